@@ -1,0 +1,16 @@
+/**
+ * The minimal file system the document store needs. Paths are relative to the backend's root
+ * and use "/" between parts. Every backend is written against this contract.
+ */
+export interface Files {
+  /** Names of the files (not folders) directly in `folder`; creates the folder when missing. */
+  list(folder: string): Promise<string[]>;
+  /** The file's text, or undefined when it does not exist. */
+  read(path: string): Promise<string | undefined>;
+  /** Replaces the file's content atomically: a reader sees the old text or the new, never a mix. */
+  write(path: string, text: string): Promise<void>;
+  /** Removes the file; a missing file is not an error. */
+  remove(path: string): Promise<void>;
+  /** Creates the folder (and its parents) when missing. */
+  makeFolder(folder: string): Promise<void>;
+}

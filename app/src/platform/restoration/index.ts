@@ -1,0 +1,3 @@
+export * from './RestorableProperty';
+export * from './primitives';
+export * from './RestorationBucket';

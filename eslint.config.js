@@ -1,0 +1,59 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Pure rules and records must stay free of React, the shell and the store.
+const pureLayerRestriction = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'radix-ui', 'radix-ui/*'],
+          message: 'Pure rules import no React.',
+        },
+        { group: ['**/shell/**', '**/shell'], message: 'Pure rules import nothing from the shell.' },
+        { group: ['**/store/**', '**/store'], message: 'Pure rules import nothing from the store.' },
+      ],
+    },
+  ],
+};
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'data/**',
+      'reports/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } } },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: [
+      'app/src/core/**',
+      'app/src/tournament/util.ts',
+      'app/src/league/util.ts',
+      'app/src/league/court.ts',
+      'app/src/migration/protocol/**',
+      'app/src/migration/wire*.ts',
+    ],
+    rules: pureLayerRestriction,
+  },
+);
