@@ -10,6 +10,36 @@ export const AppLocalizationsEn = {
   darkMode: 'Dark mode',
   back: 'Back',
   close: 'Close',
+  // entry page, its panes and dialogs
+  entrySheet: 'entry sheet',
+  next: 'Next',
+  createEntryList: 'Create an entry list.',
+  sameNameExists: 'A member with the same name exists',
+  memberList: 'member list',
+  memberListHint:
+    'If you register players in the member list in advance, you can save the trouble of inputting.',
+  clearGroupQuestion: 'Are you sure to clear the entire member list for this group?',
+  required: 'This is required',
+  within10Bytes: 'Please enter within 10 bytes.',
+  nameCheckFailed: 'The name could not be checked.',
+  selectPlayer: 'select player',
+  entryCount: 'Number of entries',
+  addEntry: 'Add an entry',
+  saveGame: 'Save',
+  showMemberList: 'Show the member list',
+  addMember: 'Add a member',
+  clearGroup: 'Clear this group',
+  deleteRow: 'Delete',
+  editName: 'Edit name',
+  changeIcon: 'Change icon',
+  changeGroup: 'Change group',
+  group: 'Group',
+  noGroup: 'No group',
+  iconNumber: 'Icon',
+  historyUnreadable: 'The saved game cannot be opened',
+  // saving a game
+  dataSaved: 'data saved',
+  notSaved: 'Saving failed: the game was not saved',
 };
 
 export type AppLocalizations = { readonly [K in keyof typeof AppLocalizationsEn]: string };
