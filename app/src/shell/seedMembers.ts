@@ -1,0 +1,80 @@
+import { collections, type DocumentStore } from '../store/DocumentStore';
+
+/** The members a fresh device starts with, by group, in the order they are written. */
+export const defaultMembers: readonly { groupId: number; names: readonly string[] }[] = [
+  {
+    groupId: 1,
+    names: [
+      'Tiger',
+      'Lion',
+      'Wolf',
+      'Dragon',
+      'Bear',
+      'Shark',
+      'Cat',
+      'Dog',
+      'Mouse',
+      'Monster',
+      'Fox',
+      'Hawk',
+      'Unicorn',
+      'Honey Bee',
+      'Crocodile',
+      'Dinosaur',
+      'Butterfly',
+      'Rabbit',
+      'Deer',
+      'Horse',
+      'Cobra',
+      'Monkey',
+      'Scorpion',
+    ],
+  },
+  {
+    groupId: 2,
+    names: [
+      'Flame',
+      'Captain',
+      'Sexy Angel',
+      'Cop',
+      'Killer',
+      'Ninja',
+      'Fantasista',
+      'Professor',
+      'Genius',
+      'Lightning',
+      'Saint',
+      'Joker',
+      'Magician',
+      'Tarzan',
+      'Jack',
+      'Queen',
+      'Crusher',
+      'Teacher',
+      'Driver',
+      'Salesman',
+      'Ice man',
+      'Kaiser',
+      'Samurai',
+      'Terminator',
+      'Sheff',
+      'Babe',
+    ],
+  },
+];
+
+/**
+ * First-run seeding. Any document in "init" means it has been done. The marker is written before
+ * the members, so an interrupted seeding never runs a second time and never doubles the list.
+ * Members carry only "name" and "groupId"; readers take icon 0 when "iconCd" is absent.
+ */
+export async function setDefaultMember(store: DocumentStore): Promise<void> {
+  const marker = await store.readCollection(collections.init);
+  if (marker !== undefined && marker.length > 0) return;
+  await store.writeDocument(collections.init, store.newId(), { flg: true });
+  for (const { groupId, names } of defaultMembers) {
+    for (const name of names) {
+      await store.writeDocument(collections.members, store.newId(), { name, groupId });
+    }
+  }
+}
