@@ -1,0 +1,4 @@
+export * from './screen';
+export * from './preferences';
+export * from './viewportSegments';
+export * from './frame';
