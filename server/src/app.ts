@@ -1,14 +1,50 @@
 import { existsSync } from 'node:fs';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { type Clock, systemClock } from './clock.js';
+import { registerCors } from './cors.js';
+import { migrationPrefix, notFoundBody, registerMigrationRoutes } from './migrationRoutes.js';
 import type { Settings } from './settings.js';
+import { openStorage } from './storage/open.js';
+import type { Storage } from './storage/Storage.js';
 
-export async function buildServer(settings: Settings): Promise<FastifyInstance> {
-  const server = Fastify({ logger: false });
+export interface ServerOptions {
+  clock?: Clock;
+  /** A storage the caller owns; otherwise the one the settings name is opened and closed here. */
+  storage?: Storage;
+}
+
+// A number counts the proxies in front of the service: that many forwarded hops are believed.
+function trustProxyOption(setting: Settings['trustProxy']) {
+  if (typeof setting !== 'number') return setting;
+  return (_address: string, hop: number) => hop < setting;
+}
+
+export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
+  const clock = options.clock ?? systemClock;
+  const storage = options.storage ?? (await openStorage(settings));
+  const server = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimit,
+    trustProxy: trustProxyOption(settings.trustProxy),
+    // Bodies are checked as they came: no coercion of "2" into 2, no silently dropped keys.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+
+  // Client faults keep their 4xx; anything else is logged without the request and answered 500.
+  server.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ error: error.message });
+    console.error(`Request failed: ${error.stack ?? error.message}`);
+    return reply.code(500).send({ error: 'internal error' });
+  });
 
   server.get('/api/health', async () => ({ ok: true }));
+  registerCors(server, migrationPrefix, settings.allowedOrigins);
+  registerMigrationRoutes(server, settings, storage, clock);
 
-  if (existsSync(settings.staticDir)) {
+  const hasApp = existsSync(settings.staticDir);
+  if (hasApp) {
     await server.register(fastifyStatic, {
       root: settings.staticDir,
       // The service worker and the shell must be revalidated, or an update never reaches a device.
@@ -17,13 +53,33 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
           res.header('Cache-Control', 'no-cache');
       },
     });
-    // Every other GET is a deep link into the single-page app.
-    server.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ error: 'not found' });
-    });
   }
+  server.setNotFoundHandler((request, reply) => {
+    // Every other GET is a deep link into the single-page app.
+    if (hasApp && request.method === 'GET' && !request.url.startsWith('/api/')) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send(notFoundBody);
+  });
+
+  const longestWindow = Math.max(settings.uploadRateLimit.windowMs, settings.downloadRateLimit.windowMs);
+  const sweep = async () => {
+    try {
+      const now = clock();
+      await storage.sweep(now, now - longestWindow);
+    } catch (error) {
+      console.error(`Sweep failed: ${(error as Error).message}`);
+    }
+  };
+  let timer: NodeJS.Timeout | undefined;
+  server.addHook('onReady', async () => {
+    await sweep();
+    timer = setInterval(() => void sweep(), settings.sweepIntervalMs);
+    timer.unref();
+  });
+  server.addHook('onClose', async () => {
+    clearInterval(timer);
+    if (options.storage === undefined) await storage.close();
+  });
   return server;
 }

@@ -1,13 +1,17 @@
-import { buildServer } from './app.js';
-import { readSettings } from './settings.js';
+import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
-const settings = readSettings();
-const server = await buildServer(settings);
-await server.listen({ host: settings.host, port: settings.port });
-console.log(`Tallyrun is running on http://${settings.host}:${settings.port}`);
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    void server.close().then(() => process.exit(0));
+// libuv sizes its pool on first use, and loading the modules already used it; so the size can
+// only be chosen for a fresh process. The derivations run in that pool: one thread per core.
+if (process.env.UV_THREADPOOL_SIZE === undefined) {
+  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: 'inherit',
+    env: { ...process.env, UV_THREADPOOL_SIZE: String(availableParallelism()) },
   });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => child.kill(signal));
+  }
+  child.on('exit', (code, signal) => process.exit(code ?? (signal === null ? 0 : 1)));
+} else {
+  await import('./serve.js');
 }
