@@ -1,13 +1,19 @@
 /**
  * The minimal file system the document store needs. Paths are relative to the backend's root
  * and use "/" between parts. Every backend is written against this contract.
+ *
+ * Names that begin with "." are hidden: `list` never reports them, so a backend can keep its
+ * half-written temporary files there without them ever looking like content.
  */
 export interface Files {
-  /** Names of the files (not folders) directly in `folder`; creates the folder when missing. */
+  /** Names of the visible files (not folders, not dot-files) directly in `folder`; creates the folder when missing. */
   list(folder: string): Promise<string[]>;
   /** The file's text, or undefined when it does not exist. */
   read(path: string): Promise<string | undefined>;
-  /** Replaces the file's content atomically: a reader sees the old text or the new, never a mix. */
+  /**
+   * Replaces the file's content atomically (creating its folder when missing): a reader sees the
+   * old text or the new, never a mix, an empty file or a half-written one.
+   */
   write(path: string, text: string): Promise<void>;
   /** Removes the file; a missing file is not an error. */
   remove(path: string): Promise<void>;

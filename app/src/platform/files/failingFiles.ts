@@ -1,0 +1,34 @@
+import type { Files } from './Files';
+
+export type FileOperation = keyof Files;
+
+/** A backend wrapped so that chosen calls fail, for provoking the store's failure paths in tests. */
+export interface FailingFiles {
+  files: Files;
+  /** Makes the next call of `operation` fail (after doing nothing) with an error naming it. */
+  failNext(operation: FileOperation): void;
+}
+
+export function failingFiles(inner: Files): FailingFiles {
+  const armed = new Map<FileOperation, number>();
+
+  function check(operation: FileOperation, path: string): void {
+    const count = armed.get(operation) ?? 0;
+    if (count === 0) return;
+    armed.set(operation, count - 1);
+    throw new Error(`injected failure: ${operation} ${path}`);
+  }
+
+  return {
+    failNext(operation) {
+      armed.set(operation, (armed.get(operation) ?? 0) + 1);
+    },
+    files: {
+      list: async (folder) => (check('list', folder), inner.list(folder)),
+      read: async (path) => (check('read', path), inner.read(path)),
+      write: async (path, text) => (check('write', path), inner.write(path, text)),
+      remove: async (path) => (check('remove', path), inner.remove(path)),
+      makeFolder: async (folder) => (check('makeFolder', folder), inner.makeFolder(folder)),
+    } satisfies Files,
+  };
+}

@@ -1,0 +1,167 @@
+import type { Files } from './Files';
+import { isHidden, newTempName, splitFilePath, splitPath, staleTempAgeMs, tempPrefix } from './paths';
+
+// The async iteration and `move` of directory handles are not in the DOM library this app is
+// typed against; these are the parts of them that are used here.
+interface IterableDirectory {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+}
+interface MovableFile {
+  move?(name: string): Promise<void>;
+}
+
+export interface OpfsFilesOptions {
+  /** Age after which a leftover temporary file is removed when its folder is listed. */
+  staleTempAgeMs?: number;
+}
+
+function isError(error: unknown, ...names: string[]): boolean {
+  return error instanceof DOMException && names.includes(error.name);
+}
+
+/**
+ * Files in the Origin Private File System, the app's private files in the browser.
+ * `root` is the folder everything lives under; it defaults to the origin's root.
+ */
+export function createOpfsFiles(
+  root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  options: OpfsFilesOptions = {},
+): Files {
+  const staleAge = options.staleTempAgeMs ?? staleTempAgeMs;
+  const inFlight = new Set<string>();
+  let rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
+
+  async function folderHandle(
+    parts: string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle | undefined> {
+    rootHandle ??= root().catch((error: unknown) => {
+      rootHandle = undefined;
+      throw error;
+    });
+    let handle = await rootHandle;
+    for (const part of parts) {
+      try {
+        handle = await handle.getDirectoryHandle(part, { create });
+      } catch (error) {
+        if (isError(error, 'NotFoundError', 'TypeMismatchError')) return undefined;
+        throw error;
+      }
+    }
+    return handle;
+  }
+
+  async function madeFolder(parts: string[]): Promise<FileSystemDirectoryHandle> {
+    const handle = await folderHandle(parts, true);
+    if (handle === undefined) throw new Error(`Files: ${JSON.stringify(parts.join('/'))} is not a folder`);
+    return handle;
+  }
+
+  async function existingFile(
+    dir: FileSystemDirectoryHandle,
+    name: string,
+  ): Promise<FileSystemFileHandle | undefined> {
+    try {
+      return await dir.getFileHandle(name);
+    } catch (error) {
+      if (isError(error, 'NotFoundError', 'TypeMismatchError')) return undefined;
+      throw error;
+    }
+  }
+
+  async function writeThrough(file: FileSystemFileHandle, text: string): Promise<void> {
+    // createWritable writes into a swap file and puts it in place only on close, so a tab
+    // closed mid-write leaves the previous content.
+    const stream = await file.createWritable();
+    try {
+      await stream.write(text);
+    } catch (error) {
+      await stream.abort().catch(() => undefined);
+      throw error;
+    }
+    await stream.close();
+  }
+
+  async function removeStaleTemp(dir: FileSystemDirectoryHandle, name: string, key: string): Promise<void> {
+    if (inFlight.has(key)) return;
+    const file = await existingFile(dir, name);
+    if (file === undefined) return;
+    if (Date.now() - (await file.getFile()).lastModified < staleAge) return;
+    await dir.removeEntry(name).catch((error: unknown) => {
+      if (!isError(error, 'NotFoundError')) throw error;
+    });
+  }
+
+  return {
+    async list(folder) {
+      const parts = folder === '' ? [] : splitPath(folder);
+      const dir = await madeFolder(parts);
+      const names: string[] = [];
+      const stale: string[] = [];
+      for await (const [name, handle] of (dir as unknown as IterableDirectory).entries()) {
+        if (handle.kind !== 'file') continue;
+        if (name.startsWith(tempPrefix)) stale.push(name);
+        else if (!isHidden(name)) names.push(name);
+      }
+      await Promise.all(stale.map((name) => removeStaleTemp(dir, name, `${folder}/${name}`)));
+      return names;
+    },
+
+    async read(path) {
+      const { folder, name } = splitFilePath(path);
+      const dir = await folderHandle(folder, false);
+      const file = dir && (await existingFile(dir, name));
+      if (file === undefined) return undefined;
+      try {
+        return await (await file.getFile()).text();
+      } catch (error) {
+        if (isError(error, 'NotFoundError')) return undefined;
+        throw error;
+      }
+    },
+
+    async write(path, text) {
+      const { folder, name } = splitFilePath(path);
+      const dir = await madeFolder(folder);
+      const existing = await existingFile(dir, name);
+      if (existing !== undefined) return writeThrough(existing, text);
+      // A new file made in place would sit empty until its writer closes; written under a
+      // hidden name and moved into place, it appears only when complete.
+      const tempName = newTempName();
+      const key = `${folder.join('/')}/${tempName}`;
+      inFlight.add(key);
+      try {
+        const temp = await dir.getFileHandle(tempName, { create: true });
+        const movable = temp as unknown as MovableFile;
+        if (movable.move === undefined) {
+          await dir.removeEntry(tempName);
+          return writeThrough(await dir.getFileHandle(name, { create: true }), text);
+        }
+        try {
+          await writeThrough(temp, text);
+          await movable.move(name);
+        } catch (error) {
+          await dir.removeEntry(tempName).catch(() => undefined);
+          throw error;
+        }
+      } finally {
+        inFlight.delete(key);
+      }
+    },
+
+    async remove(path) {
+      const { folder, name } = splitFilePath(path);
+      const dir = await folderHandle(folder, false);
+      if (dir === undefined) return;
+      try {
+        await dir.removeEntry(name);
+      } catch (error) {
+        if (!isError(error, 'NotFoundError')) throw error;
+      }
+    },
+
+    async makeFolder(folder) {
+      await madeFolder(splitPath(folder));
+    },
+  } satisfies Files;
+}

@@ -1,0 +1,63 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, it } from 'vitest';
+import { createNodeFiles } from '../platform/files/node';
+import { storeCases, type RawStorage } from './storeCases';
+
+function rawFolder(root: string): RawStorage {
+  return {
+    async entries(folder) {
+      try {
+        return await readdir(join(root, folder));
+      } catch {
+        return undefined;
+      }
+    },
+    async bytes(path) {
+      try {
+        return new Uint8Array(await readFile(join(root, path)));
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
+
+/** Every hidden file left under `folder`, such as a temporary file a write did not clean up. */
+async function hiddenFiles(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile() && entry.name.startsWith('.tmp-'))
+    .map((entry) => entry.name);
+}
+
+describe('document store on Node files', () => {
+  let base: string;
+  let root: string;
+  let unhandled = 0;
+  const countUnhandled = () => void unhandled++;
+
+  beforeAll(async () => {
+    base = await mkdtemp(join(tmpdir(), 'store-'));
+    process.on('unhandledRejection', countUnhandled);
+  });
+  afterAll(async () => {
+    process.off('unhandledRejection', countUnhandled);
+    await rm(base, { recursive: true, force: true });
+  });
+  afterEach(async ({ task }) => {
+    // The one case that plants a temporary file on purpose is the only one allowed to leave it.
+    const left = await hiddenFiles(root);
+    if (!task.name.startsWith('hidden') && left.length > 0) throw new Error(`temporary files left: ${left}`);
+  });
+
+  it.each(storeCases.map((c) => [c.name, c] as const))('%s', async (_name, storeCase) => {
+    root = await mkdtemp(join(base, 'case-'));
+    await storeCase.run({
+      files: createNodeFiles(root),
+      raw: rawFolder(root),
+      unhandledRejections: () => unhandled,
+    });
+  });
+});
