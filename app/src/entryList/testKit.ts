@@ -13,7 +13,13 @@ import { PageEntryState, type PageEntryArguments } from './PageEntryState';
 export async function temporaryStore(): Promise<{ store: DocumentStore; remove: () => Promise<void> }> {
   const folder = await mkdtemp(join(tmpdir(), 'entry-store-'));
   const store = createDocumentStore(createNodeFiles(folder), { log: () => undefined });
-  return { store, remove: () => rm(folder, { recursive: true, force: true }) };
+  const remove = async () => {
+    // The store runs its file work in issue order: once this write is done, so is every earlier
+    // one that a test started without waiting.
+    await store.writeDocument('init', store.newId(), {}).catch(() => undefined);
+    await rm(folder, { recursive: true, force: true });
+  };
+  return { store, remove };
 }
 
 /** A page context whose dialogs answer from scripted queues and which records what it shows. */
