@@ -6,8 +6,14 @@ import { entries, restorationTree, scriptedContext, settle } from './gamePage.te
 import type { League } from './League';
 import { PageLeagueState, type LeaguePageDescription } from './PageLeagueState';
 
-function newPage(n: number, options: { history?: LeaguePageDescription['history']; draws?: number[] } = {}) {
-  const context = scriptedContext<League>(options.draws);
+type Options = {
+  history?: LeaguePageDescription['history'];
+  draws?: number[];
+  shared?: Parameters<typeof scriptedContext>[1];
+};
+
+function newPage(n: number, options: Options = {}) {
+  const context = scriptedContext<League>(options.draws, options.shared);
   const tree = restorationTree();
   const description = { entries: entries(n), history: options.history ?? null, isDarkMode: false };
   const page = new PageLeagueState(description, tree.bucket(), context);
@@ -16,7 +22,7 @@ function newPage(n: number, options: { history?: LeaguePageDescription['history'
 }
 
 /** A started league with every slot i holding entry i. */
-function startedPage(n: number, options: { history?: LeaguePageDescription['history'] } = {}) {
+function startedPage(n: number, options: Options = {}) {
   const setup = newPage(n, { ...options, draws: Array.from({ length: n }, (_, i) => i) });
   setup.page.autoPlace();
   setup.page.openLeague();
@@ -261,8 +267,7 @@ describe('saving', () => {
     await first.page.clickSaveButton();
     const [document] = (await first.context.store.readCollection(collections.histories))!;
     const history = { ...document.data, id: document.id };
-    const reopened = newPage(3, { history });
-    reopened.context.store = first.context.store;
+    const reopened = newPage(3, { history, shared: first.context });
     expect(reopened.page.status.value).toBe('open');
     expect(reopened.page.saveName.value).toBe('Cup');
     expect(reopened.page.isChange.value).toBe(false);

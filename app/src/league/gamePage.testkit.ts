@@ -25,9 +25,12 @@ export interface ScriptedContext<M extends MatchLike> extends GamePageContext<M>
   files: FailingFiles;
 }
 
-export function scriptedContext<M extends MatchLike>(draws: number[] = []): ScriptedContext<M> {
-  const files = failingFiles(createNodeFiles(mkdtempSync(join(tmpdir(), 'game-page-'))));
-  const store: DocumentStore = createDocumentStore(files.files, { log: () => undefined });
+export function scriptedContext<M extends MatchLike>(
+  draws: number[] = [],
+  shared?: { files: FailingFiles; store: DocumentStore },
+): ScriptedContext<M> {
+  const files = shared?.files ?? failingFiles(createNodeFiles(mkdtempSync(join(tmpdir(), 'game-page-'))));
+  const store: DocumentStore = shared?.store ?? createDocumentStore(files.files, { log: () => undefined });
   const context: ScriptedContext<M> = {
     answers: [],
     asked: [],
