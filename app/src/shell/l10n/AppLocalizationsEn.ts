@@ -5,7 +5,8 @@
 export const AppLocalizationsEn = {
   localeName: 'en',
   // home page and side menu
-  makerNotice: '© Tallyrun',
+  makerNotice: '© 2026 Quillmoss',
+  sideMenu: 'Menu',
   openMenu: 'Open menu',
   darkMode: 'Dark mode',
   back: 'Back',

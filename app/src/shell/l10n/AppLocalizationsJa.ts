@@ -4,7 +4,8 @@ import type { AppLocalizations } from './AppLocalizationsEn';
 export const AppLocalizationsJa: AppLocalizations = {
   localeName: 'ja',
   // home page and side menu
-  makerNotice: '© Tallyrun',
+  makerNotice: '© 2026 Quillmoss',
+  sideMenu: 'メニュー',
   openMenu: 'メニューを開く',
   darkMode: 'ダークモード',
   back: '戻る',
