@@ -1,0 +1,90 @@
+import { build } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import type * as Harness from '../app/src/store/browserStoreCases';
+import { storeCases } from '../app/src/store/storeCases';
+
+// The store's table of cases, run in Chromium on the private file system and on the IndexedDB
+// fallback. The harness is bundled into one script and added to a page of the app, whose
+// 127.0.0.1 origin is the secure context the private file system needs.
+const repositoryRoot = fileURLToPath(new URL('..', import.meta.url));
+
+let harnessScript: Promise<string> | undefined;
+function harness(): Promise<string> {
+  harnessScript ??= build({
+    stdin: {
+      contents:
+        "import * as harness from './app/src/store/browserStoreCases'; window.storeHarness = harness;",
+      resolveDir: repositoryRoot,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+    logLevel: 'silent',
+  }).then((result) => result.outputFiles[0].text);
+  return harnessScript;
+}
+
+type HarnessWindow = Window & { storeHarness: typeof Harness };
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.addScriptTag({ content: await harness() });
+}
+
+test.describe('document store in the browser', () => {
+  test.beforeEach(async ({ page }) => openHarness(page));
+
+  for (const backend of ['opfs', 'indexedDb'] as const) {
+    for (const { name } of storeCases) {
+      test(`${backend}: ${name} @once`, async ({ page }) => {
+        await page.evaluate(
+          ([backend, name]) =>
+            (window as unknown as HarnessWindow).storeHarness.runBrowserStoreCase(backend, name),
+          [backend, name] as const,
+        );
+      });
+    }
+  }
+
+  test('the browser takes the private file system where it can write files there @once', async ({ page }) => {
+    expect(await page.evaluate(() => (window as unknown as HarnessWindow).storeHarness.chosenBackend())).toBe(
+      'opfs',
+    );
+  });
+
+  test('the browser falls back to IndexedDB without writable private files @once', async ({ page }) => {
+    const chosen = await page.evaluate(() => {
+      delete (FileSystemFileHandle.prototype as Partial<FileSystemFileHandle>).createWritable;
+      return (window as unknown as HarnessWindow).storeHarness.chosenBackend();
+    });
+    expect(chosen).toBe('indexedDb');
+  });
+
+  test("the app's store keeps its documents in the private file system @once", async ({ page }) => {
+    const text = await page.evaluate(() =>
+      (window as unknown as HarnessWindow).storeHarness.appStoreWritesToOpfs(),
+    );
+    expect(JSON.parse(text ?? 'null')).toEqual({ cd: 'key' });
+  });
+
+  test('a document being rewritten when the tab closes is whole afterwards @once', async ({
+    context,
+    page,
+  }) => {
+    for (let round = 0; round < 4; round++) {
+      await page.evaluate(() => (window as unknown as HarnessWindow).storeHarness.startRewriting());
+      await page.waitForTimeout(100 + Math.random() * 300);
+      await page.close();
+      page = await context.newPage();
+      await openHarness(page);
+      const text = await page.evaluate(() =>
+        (window as unknown as HarnessWindow).storeHarness.rewrittenText(),
+      );
+      const document = JSON.parse(text ?? 'null') as { n: number; pad: string };
+      expect(document.pad).toHaveLength(200_000 + (document.n % 7) * 10_000);
+    }
+  });
+});
