@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   bracketExtent,
   columnX,
+  courtMarkerCentre,
+  nameBoxPlaces,
+  trophyPlace,
   drawBracket,
   rowY,
   type BracketArea,
@@ -229,5 +232,69 @@ describe('bracketExtent', () => {
 
   it('counts an empty bracket as 0', () => {
     expect(bracketExtent([], true)).toEqual({ maxX: 1, maxY: 0 });
+  });
+});
+
+describe('overlay places', () => {
+  it.each([
+    // Entry slots at their own rows on the left in the tall layout.
+    [
+      tall(5, 5),
+      0,
+      [
+        { slot: 1, align: 'left', row: 0 },
+        { slot: 2, align: 'left', row: 1 },
+      ],
+    ],
+    // The losers' drop-ins are shown once known, folded to the right side in the wide layout.
+    [
+      wide(7, 2),
+      2,
+      [
+        { slot: 1, align: 'right', row: 0 },
+        { slot: 2, align: 'right', row: 1 },
+      ],
+    ],
+    [tall(5, 5), 1, [{ slot: 2, align: 'left', row: 2 }]],
+  ])('places the name boxes of a node (%#)', (area, index, expected) => {
+    const bracket = double3([0, 0]);
+    const places = nameBoxPlaces({ ...bracket[index], player1: 1, player2: 0 }, area, 12);
+    expect(places).toEqual(
+      expected.map(({ slot, align, row }) => ({
+        slot,
+        align,
+        player: slot === 1 ? 1 : 0,
+        top: rowY(area, row) - 12 / 1.5,
+      })),
+    );
+  });
+
+  it('hides a drop-in slot until its player is known', () => {
+    expect(nameBoxPlaces(double3()[2], tall(5, 5), 12)).toEqual([]);
+  });
+
+  it.each([
+    ['tall, winner node', tall(5, 5), 1, [2, 1.25]],
+    ['wide, looser node', wide(7, 2), 2, [5, 0.5]],
+    ['wide, finals', wide(7, 2), 3, [3, 1.25]],
+    ['wide, playoff', wide(7, 2), 4, [4, 1.75]],
+  ])('centres a court marker: %s', (_, area, index, [column, row]) => {
+    expect(courtMarkerCentre(double3()[index], area)).toEqual({
+      x: columnX(area, column),
+      y: rowY(area, row),
+    });
+  });
+
+  it.each([
+    ['beside the final', [0, 0, 1, 0], 2.375],
+    ['beside the second final once it is needed', [0, 0, 1, 1], 3.6875],
+  ])('puts the tall trophy %s', (_, winners, row) => {
+    const area = tall(5, 5);
+    expect(trophyPlace(double3(winners), area, 12)).toEqual({ right: 12, top: rowY(area, row) - 8 - 6 });
+  });
+
+  it('puts the wide trophy under the meeting point of the final', () => {
+    const area = wide(7, 2);
+    expect(trophyPlace(double3(), area, 12)).toEqual({ left: columnX(area, 3) - 12, top: rowY(area, 2) - 8 });
   });
 });

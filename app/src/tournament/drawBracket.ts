@@ -168,3 +168,74 @@ export function bracketExtent(bracket: readonly DrawnNode[], tall: boolean): { m
     maxY: largest(winners.map((node) => node.y2 ?? 0)),
   };
 }
+
+/** Where a name box goes: its top, and the edge it is aligned to. */
+export interface NameBoxPlace {
+  readonly slot: 1 | 2;
+  readonly player: number | null;
+  readonly top: number;
+  readonly align: 'left' | 'right';
+}
+
+/**
+ * The name boxes of a node: one for an entry slot, and one for a known player who dropped into
+ * the losers' bracket. In the wide layout every zone but `winner` sits on the right side.
+ */
+export function nameBoxPlaces(node: DrawnNode, area: BracketArea, fontSize: number): NameBoxPlace[] {
+  const places: NameBoxPlace[] = [];
+  const right = area.landscape && node.zone !== 'winner';
+  const add = (slot: 1 | 2, from: number | null, player: number | null, row: number | null) => {
+    const shown = from === null || (from < 0 && player !== null);
+    if (!shown || row === null) return;
+    const drawnRow = right ? row - area.maxY - 1 : row;
+    places.push({
+      slot,
+      player,
+      top: rowY(area, drawnRow) - fontSize / 1.5,
+      align: right ? 'right' : 'left',
+    });
+  };
+  add(1, node.from1, node.player1, node.y1);
+  add(2, node.from2, node.player2, node.y2);
+  return places;
+}
+
+/**
+ * The trophy's box (size 2 × fontSize): beside the deciding match in the tall layout, under the
+ * meeting point of the final in the wide one. `right` is measured from the drawing's right edge.
+ */
+export function trophyPlace(
+  bracket: readonly DrawnNode[],
+  area: BracketArea,
+  fontSize: number,
+): { top: number; left?: number; right?: number } | null {
+  const finals = bracket.find((node) => node.zone === 'finals');
+  if (finals === undefined) return null;
+  if (area.landscape) {
+    return { left: columnX(area, finals.x) - fontSize, top: rowY(area, area.maxY) - fontSize / 1.5 };
+  }
+  const last = bracket[bracket.length - 1];
+  const deciding = last.zone === 'playoff' && last.player1 !== null ? last : finals;
+  const q = ((deciding.y1 ?? 0) + (deciding.y2 ?? 0)) / 2;
+  return { right: fontSize, top: rowY(area, q) - fontSize / 1.5 - fontSize / 2 };
+}
+
+/** The centre of a court marker for the match at `node` (the 48-pixel button is centred on it). */
+export function courtMarkerCentre(node: DrawnNode, area: BracketArea): { x: number; y: number } {
+  const y1 = node.y1 ?? 0;
+  const y2 = node.y2 ?? 0;
+  let column = node.x;
+  let row = (y1 + y2) / 2;
+  if (area.landscape && node.zone !== 'winner') {
+    if (node.zone === 'playoff') {
+      column = area.maxX - node.x + 1;
+      row = (area.maxY * 0.75 + y2 - area.maxY - 1) / 2;
+    } else if (node.zone === 'finals') {
+      row = y1;
+    } else {
+      column = area.maxX - node.x;
+      row = (y1 + y2) / 2 - area.maxY - 1;
+    }
+  }
+  return { x: columnX(area, column), y: rowY(area, row) };
+}
