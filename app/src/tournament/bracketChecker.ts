@@ -52,8 +52,10 @@ export function checkBuiltBracket(brackets: readonly Tournament[], n: number, ki
     const at = `node ${position}`;
     if (node.seq !== position) fail(`${at}: seq ${node.seq}`);
     if (node.winner !== null || node.looser !== null) fail(`${at}: has a result`);
-    if (position < last && (node.zone === 'finals' || node.zone === 'playoff'))
+    const finalsAt = kind === 'single' ? last : last - 1;
+    if ((node.zone === 'finals' && position !== finalsAt) || (node.zone === 'playoff' && position !== last)) {
       fail(`${at}: zone ${node.zone}`);
+    }
     if (node.x !== previousX && node.x !== previousX + 1) fail(`${at}: column ${node.x} after ${previousX}`);
     if (position === 0 && node.x !== 1) fail(`${at}: first column is ${node.x}`);
     previousX = node.x;
