@@ -122,7 +122,7 @@ describe('the page stack', () => {
         ? () => {
             throw new Error('bad argument');
           }
-        : () => ({ calls: (calls += 1) }),
+        : () => `page ${(calls += 1)}`,
     );
     stack.push('good', '{}');
     expect(stack.pages[0].build()).toBe(stack.pages[0].build());

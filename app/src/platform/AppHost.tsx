@@ -1,0 +1,103 @@
+import { Component, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { appRuntime } from './appRuntime';
+import { DialogHost } from './dialogs/DialogHost';
+import { LocalizationsProvider, useLocalizations } from './l10n/localizations';
+import { log } from './log';
+import { NavigatorContext, PageBucketContext } from './navigation/context';
+import type { PageEntry, PageStack } from './navigation/PageStack';
+import type { RestorationBucket } from './restoration/RestorationBucket';
+import { showSnackBar } from './snackBar/SnackBarQueue';
+import { SnackBarHost } from './snackBar/SnackBarHost';
+import { LinearProgress } from './ui/LinearProgress';
+import { color } from '../shell/palette';
+import styles from './AppHost.module.css';
+
+const errorRed = 0xfff44336;
+
+/**
+ * The app's frame: the home page at the bottom and the open pages stacked over it, each
+ * covering the screen. Covered pages stay mounted, hidden and inert, so they keep their state.
+ * Above them the dialogs and the snack bar.
+ */
+export function AppHost({ home }: { home: ReactNode }) {
+  const { appBucket, pages: stack } = appRuntime();
+  const pages = useSyncExternalStore(
+    (listener) => stack.subscribe(listener),
+    () => stack.pages,
+    () => stack.pages,
+  );
+  return (
+    <LocalizationsProvider>
+      <NavigatorContext.Provider value={stack}>
+        <PageLayer bucket={appBucket} covered={pages.length > 0}>
+          {home}
+        </PageLayer>
+        {pages.map((entry, index) => (
+          <PageLayer key={entry.key} bucket={entry.bucket} covered={index < pages.length - 1}>
+            <PageBoundary entry={entry} stack={stack}>
+              <Suspense fallback={<PageLoading />}>
+                <BuiltPage entry={entry} />
+              </Suspense>
+            </PageBoundary>
+          </PageLayer>
+        ))}
+        <DialogHost />
+      </NavigatorContext.Provider>
+      <SnackBarHost />
+    </LocalizationsProvider>
+  );
+}
+
+function PageLayer({
+  bucket,
+  covered,
+  children,
+}: {
+  bucket: RestorationBucket;
+  covered: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={covered ? `${styles.page} ${styles.covered}` : styles.page}
+      inert={covered}
+      aria-hidden={covered || undefined}
+    >
+      <PageBucketContext.Provider value={bucket}>{children}</PageBucketContext.Provider>
+    </div>
+  );
+}
+
+function BuiltPage({ entry }: { entry: PageEntry }) {
+  return entry.build();
+}
+
+function PageLoading() {
+  const l10n = useLocalizations();
+  return <LinearProgress color={color(8, false)} label={l10n.loading} />;
+}
+
+/**
+ * A page that cannot be built (a damaged route argument, a chunk that did not load) or that
+ * fails while drawing is closed with the error snack bar, and the page below takes over.
+ */
+class PageBoundary extends Component<
+  { entry: PageEntry; stack: PageStack; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.error(`the page of route "${this.props.entry.routeName}" failed`, error);
+    showSnackBar('System error', errorRed);
+    this.props.stack.close(this.props.entry);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { appBackStack } from '../navigation/appBackStack';
+import type { BackStack } from '../navigation/BackStack';
+
+export interface DialogOptions {
+  /** Covers the whole screen (a full-screen dialog page) instead of floating in the middle. */
+  fullScreen?: boolean;
+}
+
+/** One open dialog as the host renders it. */
+export interface OpenDialog {
+  readonly id: number;
+  readonly fullScreen: boolean;
+  readonly render: (close: (answer?: unknown) => void) => ReactNode;
+  /** Answers the dialog (undefined: dismissed) and closes it; later calls do nothing. */
+  readonly close: (answer?: unknown) => void;
+  /** What had the focus when the dialog opened, to get it back afterwards. */
+  readonly returnFocus: Element | null;
+}
+
+/**
+ * The open dialogs, oldest first. Each one holds a back-stack layer, so the back gesture
+ * dismisses the newest dialog before anything below it.
+ */
+export class DialogStack {
+  private open: readonly OpenDialog[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly backStack: () => BackStack = appBackStack) {}
+
+  get dialogs(): readonly OpenDialog[] {
+    return this.open;
+  }
+
+  show<T>(
+    render: (close: (answer?: T) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      let closed = false;
+      const close = (answer?: unknown) => {
+        if (closed) return;
+        closed = true;
+        this.open = this.open.filter((entry) => entry !== dialog);
+        layer.remove();
+        this.changed();
+        resolve(answer as T | undefined);
+      };
+      const dialog: OpenDialog = {
+        id: this.nextId++,
+        fullScreen: options.fullScreen ?? false,
+        render: render as (close: (answer?: unknown) => void) => ReactNode,
+        close,
+        returnFocus: typeof document === 'undefined' ? null : document.activeElement,
+      };
+      const layer = this.backStack().add(() => close(undefined));
+      this.open = [...this.open, dialog];
+      this.changed();
+    });
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's dialogs, rendered by the host inside AppHost. */
+export const appDialogs = new DialogStack();
+
+/**
+ * Shows a modal dialog and completes with its answer: what the dialog passes to `close`, or
+ * undefined when it is dismissed (a tap outside, Escape, the back gesture).
+ */
+export function showDialog<T>(
+  render: (close: (answer?: T) => void) => ReactNode,
+  options?: DialogOptions,
+): Promise<T | undefined> {
+  return appDialogs.show(render, options);
+}

@@ -1,0 +1,1 @@
+export { currentLocalizations, useLocalizations, LocalizationsProvider } from './localizations';

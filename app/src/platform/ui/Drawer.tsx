@@ -1,0 +1,38 @@
+import { Dialog } from 'radix-ui';
+import type { ReactNode } from 'react';
+import { useBackLayer } from '../navigation/useBackLayer';
+import styles from './Drawer.module.css';
+import hidden from './visuallyHidden.module.css';
+
+export interface DrawerProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** Names the drawer for screen readers. */
+  title: string;
+  background: string;
+  color?: string;
+  children?: ReactNode;
+}
+
+/**
+ * A panel that slides in from the end edge over a scrim. Escape, a tap on the scrim and the
+ * back gesture close it.
+ */
+export function Drawer({ open, onOpenChange, title, background, color, children }: DrawerProps) {
+  useBackLayer(open, () => onOpenChange(false));
+  return (
+    <Dialog.Root open={open} onOpenChange={onOpenChange}>
+      <Dialog.Portal>
+        <Dialog.Overlay className={styles.scrim} />
+        <Dialog.Content
+          className={styles.drawer}
+          style={{ backgroundColor: background, color }}
+          aria-describedby={undefined}
+        >
+          <Dialog.Title className={hidden.hidden}>{title}</Dialog.Title>
+          {children}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { Icon } from './Icon';
+import styles from './SwipeRow.module.css';
+
+export interface SwipeAction {
+  /** The button's name in the active language (it shows only an icon). */
+  label: string;
+  /** Raw SVG text of the glyph. */
+  icon: string;
+  background: string;
+  color?: string;
+  onPress: () => void;
+}
+
+export interface SwipeRowProps {
+  /** Revealed at the start side, sharing half the row's width. */
+  actions: readonly SwipeAction[];
+  /** The row's own background; it hides the actions while the row is shut. */
+  background: string;
+  children: ReactNode;
+  className?: string;
+}
+
+/** Movement before a press turns into a drag, in pixels. */
+const slop = 8;
+
+// One row of a list is open at a time: opening one shuts the one open before.
+let shutOpenRow: (() => void) | null = null;
+
+type Drag = {
+  pointerId: number;
+  x: number;
+  y: number;
+  from: number;
+  width: number;
+  sign: number;
+  active: boolean;
+};
+
+/**
+ * A list row that a drag towards the end edge slides open, revealing its action buttons.
+ * Pressing an action, tapping anywhere else or scrolling shuts it again. Keyboard users reach
+ * the actions with Tab: the row shows them while one of them has the focus.
+ */
+export function SwipeRow({ actions, background, children, className }: SwipeRowProps) {
+  const [open, setOpen] = useState(false);
+  const [dragOffset, setDragOffset] = useState<number | null>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const actionsRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const swallowClick = useRef(false);
+
+  useEffect(() => {
+    if (!open) return;
+    const shut = () => setOpen(false);
+    if (shutOpenRow && shutOpenRow !== shut) shutOpenRow();
+    shutOpenRow = shut;
+    const onPointerDown = (event: PointerEvent) => {
+      if (actionsRef.current?.contains(event.target as Node)) return;
+      // A tap on the row itself only shuts it.
+      if (rowRef.current?.contains(event.target as Node)) swallowClick.current = true;
+      shut();
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    document.addEventListener('scroll', shut, true);
+    return () => {
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      document.removeEventListener('scroll', shut, true);
+      if (shutOpenRow === shut) shutOpenRow = null;
+    };
+  }, [open]);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0 || open || !rowRef.current) return;
+    const sign = getComputedStyle(rowRef.current).direction === 'rtl' ? -1 : 1;
+    drag.current = {
+      pointerId: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      from: 0,
+      width: rowRef.current.clientWidth,
+      sign,
+      active: false,
+    };
+  };
+
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const dx = (event.clientX - current.x) * current.sign;
+    const dy = event.clientY - current.y;
+    if (!current.active) {
+      if (Math.abs(dy) > slop && Math.abs(dy) >= Math.abs(dx)) {
+        drag.current = null;
+        return;
+      }
+      if (dx <= slop || Math.abs(dx) < Math.abs(dy)) return;
+      current.active = true;
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    setDragOffset(current.sign * Math.min(Math.max(current.from + dx, 0), current.width / 2));
+  };
+
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (!current.active) return;
+    swallowClick.current = true;
+    const dx = (event.clientX - current.x) * current.sign;
+    setOpen(event.type === 'pointerup' && dx > current.width / 8);
+    setDragOffset(null);
+  };
+
+  const press = (action: SwipeAction) => {
+    setOpen(false);
+    action.onPress();
+  };
+
+  const contentStyle =
+    dragOffset === null
+      ? { backgroundColor: background }
+      : { backgroundColor: background, transform: `translateX(${dragOffset}px)`, transition: 'none' };
+
+  return (
+    <div
+      ref={rowRef}
+      className={[styles.row, open ? styles.open : '', className ?? ''].join(' ')}
+      onClickCapture={(event) => {
+        if (swallowClick.current) {
+          swallowClick.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+        }
+      }}
+    >
+      <div ref={actionsRef} className={styles.actions}>
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className={styles.action}
+            style={{ backgroundColor: action.background, color: action.color ?? '#fff' }}
+            aria-label={action.label}
+            title={action.label}
+            onClick={() => press(action)}
+          >
+            <Icon svg={action.icon} />
+          </button>
+        ))}
+      </div>
+      <div
+        className={styles.content}
+        style={contentStyle}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

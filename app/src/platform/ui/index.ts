@@ -1,0 +1,13 @@
+export { AppBar, type AppBarProps } from './AppBar';
+export { BottomBar, type BottomBarProps } from './BottomBar';
+export { Icon, type IconProps } from './Icon';
+export { IconButton, type IconButtonProps } from './IconButton';
+export { TextButton, type TextButtonProps } from './TextButton';
+export { TextField, type TextFieldProps } from './TextField';
+export { Drawer, type DrawerProps } from './Drawer';
+export { LinearProgress, type LinearProgressProps } from './LinearProgress';
+export { DialogFrame, type DialogFrameProps } from './DialogFrame';
+export { FullScreenDialogFrame, type FullScreenDialogFrameProps } from './FullScreenDialogFrame';
+export { SwipeRow, type SwipeAction, type SwipeRowProps } from './SwipeRow';
+export { TwoPane, type TwoPaneProps } from './TwoPane';
+export { useRestorableScroll } from '../restoration/useRestorableScroll';
