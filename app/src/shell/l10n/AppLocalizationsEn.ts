@@ -11,6 +11,7 @@ export const AppLocalizationsEn = {
   darkMode: 'Dark mode',
   back: 'Back',
   close: 'Close',
+  loading: 'Loading',
   // entry page, its panes and dialogs
   entrySheet: 'entry sheet',
   next: 'Next',

@@ -10,6 +10,7 @@ export const AppLocalizationsJa: AppLocalizations = {
   darkMode: 'ダークモード',
   back: '戻る',
   close: '閉じる',
+  loading: '読み込み中',
   // entry page, its panes and dialogs
   entrySheet: 'エントリーシート',
   next: '次へ',
