@@ -318,14 +318,14 @@ function flowOccupation(nodes: Tournament[], flags: SlotFlags): void {
 
 /** Renumbers the used entry and drop-in rows 0, 1, 2, … top to bottom without gaps. */
 function compactRows(nodes: Tournament[], flags: SlotFlags): void {
+  const used = new Set<number>();
+  nodes.forEach((node, i) => {
+    if (flags[i][0] && node.y1 !== null) used.add(node.y1);
+    if (flags[i][1] && node.y2 !== null) used.add(node.y2);
+  });
   const compact = new Map<number, number>();
   let next = 0;
-  for (let row = 0; row < 48; row++) {
-    const used =
-      nodes.some((node, i) => node.y1 === row && flags[i][0]) ||
-      nodes.some((node, i) => node.y2 === row && flags[i][1]);
-    if (used) compact.set(row, next++);
-  }
+  for (let row = 0; row < 48; row++) if (used.has(row)) compact.set(row, next++);
   nodes.forEach((node, i) => {
     if (flags[i][0] && (node.from1 === null || node.from1 < 0) && node.y1 !== null) {
       node.y1 = compact.get(Math.round(node.y1)) ?? node.y1;
