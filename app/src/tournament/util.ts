@@ -177,7 +177,9 @@ export class Util {
 
   /** Writes the centre row of node `index` into the slot that its winner feeds. */
   static setTreeCenter(index: number, nodes: Tournament[]): Tournament[] {
-    const center = ((nodes[index].y1 ?? 0) + (nodes[index].y2 ?? 0)) / 2;
+    const { y1, y2 } = nodes[index];
+    if (y1 === null || y2 === null) throw new Error(`Util.setTreeCenter: node ${index} lacks a row`);
+    const center = (y1 + y2) / 2;
     const reference = index + 1;
     const byFrom1 = nodes.find((node) => node.from1 === reference);
     if (byFrom1 !== undefined) byFrom1.y1 = center;
