@@ -29,6 +29,9 @@ export function createOpfsFiles(
 ): Files {
   const staleAge = options.staleTempAgeMs ?? staleTempAgeMs;
   const inFlight = new Set<string>();
+  // Handles met while listing, by path, so that reading a whole collection costs one call per
+  // file less. A handle names a path, not a particular content, so it stays good across rewrites.
+  const listed = new Map<string, FileSystemFileHandle>();
   let rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
 
   async function folderHandle(
@@ -101,7 +104,10 @@ export function createOpfsFiles(
       for await (const [name, handle] of (dir as unknown as IterableDirectory).entries()) {
         if (handle.kind !== 'file') continue;
         if (name.startsWith(tempPrefix)) stale.push(name);
-        else if (!isHidden(name)) names.push(name);
+        else if (!isHidden(name)) {
+          names.push(name);
+          listed.set(parts.concat(name).join('/'), handle as FileSystemFileHandle);
+        }
       }
       await Promise.all(stale.map((name) => removeStaleTemp(dir, name, `${folder}/${name}`)));
       return names;
@@ -109,13 +115,20 @@ export function createOpfsFiles(
 
     async read(path) {
       const { folder, name } = splitFilePath(path);
-      const dir = await folderHandle(folder, false);
-      const file = dir && (await existingFile(dir, name));
+      const key = folder.concat(name).join('/');
+      let file = listed.get(key);
+      if (file === undefined) {
+        const dir = await folderHandle(folder, false);
+        file = dir && (await existingFile(dir, name));
+      }
       if (file === undefined) return undefined;
       try {
         return await (await file.getFile()).text();
       } catch (error) {
-        if (isError(error, 'NotFoundError')) return undefined;
+        if (isError(error, 'NotFoundError')) {
+          listed.delete(key);
+          return undefined;
+        }
         throw error;
       }
     },
@@ -151,6 +164,7 @@ export function createOpfsFiles(
 
     async remove(path) {
       const { folder, name } = splitFilePath(path);
+      listed.delete(folder.concat(name).join('/'));
       const dir = await folderHandle(folder, false);
       if (dir === undefined) return;
       try {

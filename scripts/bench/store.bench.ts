@@ -1,0 +1,143 @@
+// How fast the store lists the saved games in Chromium: 1,000 saved games read as one collection
+// from the private file system (files read in parallel) and from the IndexedDB fallback, against
+// one plain IndexedDB getAll of the same 1,000 records. Target: the private file system within
+// 3x of the getAll.
+import { build } from 'esbuild';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import type { createDocumentStore } from '../../app/src/store/fileDocumentStore';
+import type { createIndexedDbFiles } from '../../app/src/platform/files/indexedDb';
+import type { createOpfsFiles } from '../../app/src/platform/files/opfs';
+import { findChromium } from '../findChromium.mjs';
+
+interface BenchWindow {
+  storeBench: {
+    createDocumentStore: typeof createDocumentStore;
+    createIndexedDbFiles: typeof createIndexedDbFiles;
+    createOpfsFiles: typeof createOpfsFiles;
+  };
+}
+
+const games = 1_000;
+const repeats = 7;
+
+async function bundle(): Promise<string> {
+  const result = await build({
+    stdin: {
+      contents: [
+        "import { createDocumentStore } from './app/src/store/fileDocumentStore';",
+        "import { createIndexedDbFiles } from './app/src/platform/files/indexedDb';",
+        "import { createOpfsFiles } from './app/src/platform/files/opfs';",
+        'window.storeBench = { createDocumentStore, createIndexedDbFiles, createOpfsFiles };',
+        // tsx names the functions of this script with a helper that the page does not have.
+        'window.__name = (target) => target;',
+      ].join('\n'),
+      resolveDir: fileURLToPath(new URL('../..', import.meta.url)),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+  });
+  return result.outputFiles[0].text;
+}
+
+export async function run(): Promise<void> {
+  // The private file system needs a secure context: a blank page on 127.0.0.1 is one.
+  const server = createServer((_request, response) => response.end('<!doctype html><title>bench</title>'));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.addScriptTag({ content: await bundle() });
+    const figures = await page.evaluate(
+      async ({ games, repeats }) => {
+        const bench = (window as unknown as BenchWindow).storeBench;
+        const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+        const game = (i: number) => ({
+          name: `game ${i}`,
+          date: '2024/03/05',
+          brackets: Array.from({ length: 31 }, (_, n) => ({
+            no: n,
+            zone: 'main',
+            winner: null,
+            p1: n,
+            p2: -n,
+          })),
+          entries: Array.from({ length: 16 }, (_, cd) => ({
+            cd,
+            name: `player${cd}`,
+            groupId: 1,
+            iconCd: 0,
+          })),
+          players: Array.from({ length: 16 }, (_, cd) => ({ cd, name: `player${cd}`, seq: cd, iconCd: 0 })),
+          status: 'open',
+          tournamentType: 'single',
+        });
+        const ids = Array.from({ length: games }, (_, i) => `g${String(i).padStart(8, '0')}`);
+        const bytes = JSON.stringify(game(0)).length;
+
+        const root = await (
+          await navigator.storage.getDirectory()
+        ).getDirectoryHandle('bench', { create: true });
+        const opfs = bench.createOpfsFiles(() => Promise.resolve(root));
+        const idb = bench.createIndexedDbFiles('bench-files');
+        await Promise.all(ids.map((id, i) => opfs.write(`histories/${id}`, JSON.stringify(game(i)))));
+        await Promise.all(ids.map((id, i) => idb.write(`histories/${id}`, JSON.stringify(game(i)))));
+
+        const plain = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open('bench-plain', 1);
+          request.onupgradeneeded = () => request.result.createObjectStore('histories');
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        await new Promise<void>((resolve, reject) => {
+          const transaction = plain.transaction('histories', 'readwrite');
+          ids.forEach((id, i) => transaction.objectStore('histories').put(game(i), id));
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        });
+
+        async function time(work: () => Promise<number>): Promise<number> {
+          const times: number[] = [];
+          for (let i = 0; i < repeats; i++) {
+            const start = performance.now();
+            const count = await work();
+            times.push(performance.now() - start);
+            if (count !== games) throw new Error(`read ${count} of ${games} games`);
+          }
+          return median(times);
+        }
+        // A new store each time, so nothing is answered from memory.
+        const listed = async (files: typeof opfs) =>
+          (await bench.createDocumentStore(files).readCollection('histories'))?.length ?? 0;
+        const getAll = () =>
+          new Promise<number>((resolve, reject) => {
+            const request = plain.transaction('histories').objectStore('histories').getAll();
+            request.onsuccess = () => resolve(request.result.length);
+            request.onerror = () => reject(request.error);
+          });
+        return {
+          bytes,
+          opfs: await time(() => listed(opfs)),
+          indexedDb: await time(() => listed(idb)),
+          getAll: await time(getAll),
+        };
+      },
+      { games, repeats },
+    );
+    const ratio = figures.opfs / figures.getAll;
+    console.log(`${games} saved games of ${figures.bytes} bytes, median of ${repeats}:`);
+    console.log(`  store over the private file system   ${figures.opfs.toFixed(1)} ms`);
+    console.log(`  store over the IndexedDB fallback    ${figures.indexedDb.toFixed(1)} ms`);
+    console.log(`  one plain IndexedDB getAll           ${figures.getAll.toFixed(1)} ms`);
+    console.log(`  private file system / getAll         ${ratio.toFixed(2)}x (target at most 3x)`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
