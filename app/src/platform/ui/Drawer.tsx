@@ -1,5 +1,5 @@
 import { Dialog } from 'radix-ui';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useBackLayer } from '../navigation/useBackLayer';
 import styles from './Drawer.module.css';
 import hidden from './visuallyHidden.module.css';
@@ -20,6 +20,8 @@ export interface DrawerProps {
  */
 export function Drawer({ open, onOpenChange, title, background, color, children }: DrawerProps) {
   useBackLayer(open, () => onOpenChange(false));
+  // The drawer is opened by a plain button, not a Radix trigger: give the focus back ourselves.
+  const returnFocus = useRef<Element | null>(null);
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
@@ -28,6 +30,14 @@ export function Drawer({ open, onOpenChange, title, background, color, children 
           className={styles.drawer}
           style={{ backgroundColor: background, color }}
           aria-describedby={undefined}
+          onOpenAutoFocus={() => {
+            returnFocus.current = document.activeElement;
+          }}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            const target = returnFocus.current;
+            if (target instanceof HTMLElement && target.isConnected) target.focus();
+          }}
         >
           <Dialog.Title className={hidden.hidden}>{title}</Dialog.Title>
           {children}
