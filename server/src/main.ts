@@ -5,7 +5,7 @@ import { availableParallelism } from 'node:os';
 // only be chosen for a fresh process. The derivations run in that pool: one thread per core.
 if (process.env.UV_THREADPOOL_SIZE === undefined) {
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
-    stdio: 'inherit',
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
     env: { ...process.env, UV_THREADPOOL_SIZE: String(availableParallelism()) },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

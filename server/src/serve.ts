@@ -3,12 +3,12 @@ import { readSettings } from './settings.js';
 
 const settings = readSettings();
 const server = await buildServer(settings);
-await server.listen({ host: settings.host, port: settings.port });
+const address = await server.listen({ host: settings.host, port: settings.port });
 const store = settings.databaseUrl === undefined ? `SQLite in ${settings.dataDir}` : 'PostgreSQL';
-console.log(`Tallyrun is running on http://${settings.host}:${settings.port} (${store})`);
+console.log(`Tallyrun is running on ${address} (${store})`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    void server.close().then(() => process.exit(0));
-  });
-}
+const stop = () => void server.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+// Started by the launcher in main.ts: when the launcher goes, so does the service.
+if (process.channel !== undefined) process.on('disconnect', stop);

@@ -66,6 +66,11 @@ export function openSqliteStorage(dataDir: string): Storage {
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
+  // Rate-limit hits come with every request and need not survive a crash; on a connection of
+  // their own they commit without waiting for the disk (WAL stays consistent at this level).
+  const hitsDb = new Database(join(dataDir, sqliteFileName));
+  hitsDb.pragma('synchronous = NORMAL');
+  hitsDb.pragma('busy_timeout = 5000');
 
   // A key held by an expired row that the sweep has not reached yet is free again.
   const insert = db.prepare(`
@@ -82,12 +87,12 @@ export function openSqliteStorage(dataDir: string): Storage {
     WHERE key = ? AND expires_at > ? AND failures < ?
     RETURNING key, salt, n, r, p, verifier, iv, tag, ciphertext, created_at, expires_at`);
   const release = db.prepare('UPDATE uploads SET failures = failures - 1 WHERE key = ? AND failures > 0');
-  const hit = db.prepare<[string, number], { hits: number }>(`
+  const hit = hitsDb.prepare<[string, number], { hits: number }>(`
     INSERT INTO rate_hits (bucket, window_start, hits) VALUES (?, ?, 1)
     ON CONFLICT (bucket, window_start) DO UPDATE SET hits = hits + 1
     RETURNING hits`);
   const deleteExpired = db.prepare('DELETE FROM uploads WHERE expires_at <= ?');
-  const deleteWindows = db.prepare('DELETE FROM rate_hits WHERE window_start < ?');
+  const deleteWindows = hitsDb.prepare('DELETE FROM rate_hits WHERE window_start < ?');
 
   return {
     async insertUpload(upload) {
@@ -119,12 +124,11 @@ export function openSqliteStorage(dataDir: string): Storage {
       return row.hits;
     },
     async sweep(now, windowsBefore) {
-      db.transaction(() => {
-        deleteExpired.run(now);
-        deleteWindows.run(windowsBefore);
-      })();
+      deleteExpired.run(now);
+      deleteWindows.run(windowsBefore);
     },
     async close() {
+      hitsDb.close();
       db.close();
     },
   };

@@ -1,0 +1,4 @@
+import { postgresBackend } from './support/backends.js';
+import { fuzzCase } from './support/fuzz.js';
+
+fuzzCase(postgresBackend);

@@ -1,0 +1,4 @@
+import { sqliteBackend } from './support/backends.js';
+import { fuzzCase } from './support/fuzz.js';
+
+fuzzCase(sqliteBackend);
