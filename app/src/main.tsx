@@ -1,3 +1,11 @@
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './shell/MyApp';
 
-createRoot(document.getElementById('root')!).render(<main>Tallyrun</main>);
+/** Mounts the app. The service worker registers itself from its own small script. */
+export function main(): void {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('the page has no #root element');
+  createRoot(root).render(<MyApp />);
+}
+
+main();

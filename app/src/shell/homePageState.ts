@@ -10,8 +10,11 @@ export interface HomePageContext {
   /** The app's restoration scope ("app"). */
   readonly bucket: RestorationBucket;
   readonly navigator: Navigator;
-  /** Called only when seeding starts, so the first screen never waits for the store to open. */
-  readonly store: () => DocumentStore;
+  /**
+   * The document store, asked for only when seeding starts: the first screen never waits for it,
+   * and the page may load the store's code after it has drawn.
+   */
+  readonly store: () => DocumentStore | Promise<DocumentStore>;
   /** The device's brightness setting. */
   readonly prefersDark: () => boolean;
   readonly appVersion: () => Promise<string>;
@@ -105,7 +108,7 @@ export class HomePageState {
 
   async setDefaultMember(): Promise<void> {
     try {
-      await setDefaultMember(this.context.store());
+      await setDefaultMember(await this.context.store());
     } catch (error) {
       // The home page works without members; the user is not troubled with it.
       this.context.log?.('the default members could not be written', error);

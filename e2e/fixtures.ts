@@ -1,0 +1,75 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  type AppLocalizations,
+} from '../app/src/shell/l10n/AppLocalizations';
+import { color } from '../app/src/shell/palette';
+import { HomePage } from './pages/HomePage';
+
+export interface Appearance {
+  /** The project's device brightness setting. */
+  deviceDark: boolean;
+  language: 'en' | 'ja';
+  l10n: AppLocalizations;
+  /** The CSS colour of palette row `row` in the given appearance, as the browser reports it. */
+  paletteCss: (row: number, dark: boolean) => string;
+}
+
+/** The app's version as the build stamps it. */
+export const appVersion = (
+  JSON.parse(readFileSync(new URL('../app/package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  }
+).version;
+
+/** `color()` gives rgba(); computed styles give rgb() for opaque colours. */
+function computedForm(css: string): string {
+  const match = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(css);
+  if (!match) return css;
+  const [, r, g, b, a] = match;
+  return a === '1' ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${a})`;
+}
+
+/** Lists the document files of an OPFS folder (temporary files of unfinished writes left out). */
+export async function opfsFiles(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await root.getDirectoryHandle(name);
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const [entry, handle] of dir.entries()) {
+      if (handle.kind === 'file' && !entry.startsWith('.')) names.push(entry);
+    }
+    return names;
+  }, folder);
+}
+
+export const test = base.extend<Appearance & { homePage: HomePage; consoleErrors: string[] }>({
+  deviceDark: async ({ colorScheme }, provide) => provide(colorScheme === 'dark'),
+  language: async ({ locale }, provide) => provide(locale?.startsWith('ja') ? 'ja' : 'en'),
+  l10n: async ({ language }, provide) => provide(language === 'ja' ? AppLocalizationsJa : AppLocalizationsEn),
+  // eslint-disable-next-line no-empty-pattern
+  paletteCss: async ({}, provide) => provide((row, dark) => computedForm(color(row, dark))),
+  // Every test fails on a console error or an uncaught exception of the page.
+  consoleErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      await provide(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  homePage: async ({ page, l10n }, provide) => provide(new HomePage(page, l10n)),
+});
+
+export { expect };
