@@ -65,3 +65,27 @@ test('the document speaks the language the app shows', async ({ homePage, page, 
   await homePage.goto();
   await expect(page.locator('html')).toHaveAttribute('lang', language);
 });
+
+test('a restored page whose argument is damaged closes with the error snack bar', async ({
+  homePage,
+  page,
+}) => {
+  await homePage.goto();
+  // Damage the saved page stack as the tab is reloaded, after the app has written its own.
+  await page.evaluate(() =>
+    addEventListener('pagehide', () => {
+      const key = 'tallyrun.restoration';
+      const tree = JSON.parse(sessionStorage.getItem(key) ?? '{"values":{},"children":{}}');
+      tree.children.app ??= { values: {}, children: {} };
+      tree.children.app.values._routes = [
+        { key: 0, name: '_pageEntryRoute', argument: '{"tournamentType":"nonsense"}' },
+      ];
+      sessionStorage.setItem(key, JSON.stringify(tree));
+    }),
+  );
+  await page.reload();
+  await expect(page.getByRole('status')).toHaveText('System error');
+  await expect(homePage.menuButton).toBeVisible();
+  await homePage.start('single');
+  await expect(page.getByRole('heading', { name: 'single' })).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { Component, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { appRuntime } from './appRuntime';
 import { DialogHost } from './dialogs/DialogHost';
 import { LocalizationsProvider, useLocalizations } from './l10n/localizations';
@@ -36,7 +36,7 @@ export function AppHost({ home }: { home: ReactNode }) {
           <PageLayer key={entry.key} bucket={entry.bucket} covered={index < pages.length - 1}>
             <PageBoundary entry={entry} stack={stack}>
               <Suspense fallback={<PageLoading />}>
-                <BuiltPage entry={entry} />
+                <BuiltPage entry={entry} stack={stack} />
               </Suspense>
             </PageBoundary>
           </PageLayer>
@@ -68,8 +68,25 @@ function PageLayer({
   );
 }
 
-function BuiltPage({ entry }: { entry: PageEntry }) {
-  return entry.build();
+/**
+ * The page from its route. A route argument that cannot be read (damaged restoration data) is
+ * not a fault of the page: the page is closed with the error snack bar and the one below shows.
+ */
+function BuiltPage({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
+  let page: ReactNode = null;
+  let failure: unknown;
+  try {
+    page = entry.build();
+  } catch (error) {
+    failure = error;
+  }
+  useEffect(() => {
+    if (failure === undefined) return;
+    log.warn(`the page of route "${entry.routeName}" could not be built`, failure);
+    showSnackBar('System error', errorRed);
+    stack.close(entry);
+  }, [failure, entry, stack]);
+  return page;
 }
 
 function PageLoading() {
@@ -77,10 +94,7 @@ function PageLoading() {
   return <LinearProgress color={color(8, false)} label={l10n.loading} />;
 }
 
-/**
- * A page that cannot be built (a damaged route argument, a chunk that did not load) or that
- * fails while drawing is closed with the error snack bar, and the page below takes over.
- */
+/** A page that fails while drawing (or whose code did not load) is closed the same way. */
 class PageBoundary extends Component<
   { entry: PageEntry; stack: PageStack; children: ReactNode },
   { failed: boolean }

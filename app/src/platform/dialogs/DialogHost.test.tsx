@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { DialogFrame } from '../ui/DialogFrame';
+import { TextButton } from '../ui/TextButton';
+import { confirm } from './confirm';
+import { DialogHost } from './DialogHost';
+import { showDialog } from './DialogStack';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLDivElement;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  act(() => root.render(<DialogHost />));
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+const dialogs = () => [...document.querySelectorAll('[role="dialog"]')];
+const button = (name: string) =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLButtonElement;
+const pressEscape = () =>
+  act(() => {
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  });
+
+function ask(title: string) {
+  return showDialog<string>((close) => (
+    <DialogFrame
+      title={title}
+      background="white"
+      foreground="black"
+      actions={<TextButton onClick={() => close(`${title} OK`)}>OK</TextButton>}
+    />
+  ));
+}
+
+it('completes with the answer of the button pressed', async () => {
+  let answer: Promise<string | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    answer = ask('first');
+  });
+  expect(dialogs()).toHaveLength(1);
+  expect(dialogs()[0].getAttribute('aria-labelledby')).toBeTruthy();
+  await act(async () => button('OK').click());
+  await expect(answer).resolves.toBe('first OK');
+  expect(dialogs()).toHaveLength(0);
+});
+
+it('lets a dialog open another, and Escape dismisses only the top one', async () => {
+  let outer: Promise<string | undefined> = Promise.resolve(undefined);
+  let inner: Promise<string | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    outer = ask('outer');
+  });
+  await act(async () => {
+    inner = ask('inner');
+  });
+  expect(dialogs()).toHaveLength(2);
+  pressEscape();
+  await expect(inner).resolves.toBeUndefined();
+  expect(dialogs()).toHaveLength(1);
+  pressEscape();
+  await expect(outer).resolves.toBeUndefined();
+});
+
+it.each([
+  ['Yes', true],
+  ['No', false],
+])('confirm answers %s with %s', async (name, expected) => {
+  let answer: Promise<boolean> = Promise.resolve(!expected);
+  await act(async () => {
+    answer = confirm('Delete it?', false);
+  });
+  expect(dialogs()[0].textContent).toContain('Delete it?');
+  await act(async () => button(name).click());
+  await expect(answer).resolves.toBe(expected);
+});
+
+it('confirm counts any other way of closing as No', async () => {
+  let answer: Promise<boolean> = Promise.resolve(true);
+  await act(async () => {
+    answer = confirm('Delete it?', true);
+  });
+  pressEscape();
+  await expect(answer).resolves.toBe(false);
+});
