@@ -50,7 +50,7 @@ export default tseslint.config(
       'app/src/core/**',
       'app/src/tournament/util.ts',
       'app/src/tournament/Tournament.ts',
-      'app/src/tournament/jsonWithReals.ts',
+
       'app/src/tournament/bracketChecker.ts',
       'app/src/tournament/drawBracket.ts',
       'app/src/league/util.ts',

@@ -1,7 +1,9 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { JsonReal } from '../core/jsonWithReals';
+import { createDocumentStore } from './fileDocumentStore';
 import { createNodeFiles } from '../platform/files/node';
 import { storeCases, type RawStorage } from './storeCases';
 
@@ -59,5 +61,23 @@ describe('document store on Node files', () => {
       raw: rawFolder(root),
       unhandledRejections: () => unhandled,
     });
+  });
+});
+
+describe('real-valued keys', () => {
+  it('keeps the fraction of a marked real in the stored file, so "2.0" stays a real', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'store-reals-'));
+    try {
+      const store = createDocumentStore(createNodeFiles(folder));
+      await store.writeDocument('histories', 'game1', {
+        brackets: [{ y1: new JsonReal(2), y2: new JsonReal(0.5) }],
+      });
+      expect(await readFile(join(folder, 'histories', 'game1'), 'utf8')).toBe(
+        '{"brackets":[{"y1":2.0,"y2":0.5}]}',
+      );
+      expect(await store.readDocument('histories', 'game1')).toEqual({ brackets: [{ y1: 2, y2: 0.5 }] });
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
   });
 });

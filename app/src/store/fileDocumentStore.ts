@@ -1,6 +1,7 @@
 import type { Files } from '../platform/files/Files';
 import type { DocumentStore, StoredDocument } from './DocumentStore';
 import { checkStoreName, isStoreName, newDocumentId, type RandomBytes } from './ids';
+import { stringifyWithReals } from '../core/jsonWithReals';
 
 export interface DocumentStoreOptions {
   /**
@@ -85,7 +86,8 @@ export class FileDocumentStore implements DocumentStore {
         throw new TypeError(`Document store: ${collection}/${id} must be written as a JSON object`);
       }
       // Serialised now, so that changing the object after this call changes nothing stored.
-      const text = JSON.stringify(data);
+      // Reals marked as such (bracket rows) keep their fraction in the file: "2.0", not "2".
+      const text = stringifyWithReals(data);
       return this.enqueue(collection, id, { text }, () => this.files.write(`${collection}/${id}`, text));
     } catch (error) {
       return Promise.reject(error);

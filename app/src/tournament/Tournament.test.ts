@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonWithReals, stringifyWithReals } from './jsonWithReals';
+import { parseJsonWithReals, stringifyWithReals } from '../core/jsonWithReals';
 import {
   Tournament,
   bracketsFromJson,

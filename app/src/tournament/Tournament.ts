@@ -6,7 +6,7 @@ import {
   RecordFormatError,
   type JsonMap,
 } from '../core/strictJson';
-import { JsonReal, formatReal, parseJsonWithReals } from './jsonWithReals';
+import { JsonReal, formatReal, parseJsonWithReals } from '../core/jsonWithReals';
 
 /** Part of a bracket; stored by its name. */
 export const zones = ['winner', 'looser', 'finals', 'playoff'] as const;
