@@ -3,7 +3,7 @@ import { availableParallelism } from 'node:os';
 
 // libuv sizes its pool on first use, and loading the modules already used it; so the size can
 // only be chosen for a fresh process. The derivations run in that pool: one thread per core.
-if (process.env.UV_THREADPOOL_SIZE === undefined) {
+if (!process.env.UV_THREADPOOL_SIZE) {
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
     env: { ...process.env, UV_THREADPOOL_SIZE: String(availableParallelism()) },
