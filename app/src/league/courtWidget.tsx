@@ -1,0 +1,125 @@
+import circleSvg from '@material-design-icons/svg/filled/circle.svg?raw';
+import removeSvg from '@material-design-icons/svg/filled/remove.svg?raw';
+import ringSvg from '@material-design-icons/svg/outlined/circle.svg?raw';
+import { useRef } from 'react';
+import { useLocalizations } from '../platform/l10n';
+import { cssColor } from '../shell/palette';
+import type { Court } from './court';
+import { courtIcon, type CourtIcon } from './courtRules';
+import styles from './courtWidget.module.css';
+
+/** How long a press must last to switch a court off or on. */
+export const longPressMs = 500;
+
+const glyphs: Readonly<Record<CourtIcon, string>> = { off: removeSvg, free: ringSvg, busy: circleSvg };
+
+/** A glyph as a one-element CSS mask: the league table shows many of them. */
+export function maskOf(svg: string): string {
+  return `url("data:image/svg+xml;utf8,${encodeURIComponent(svg)}")`;
+}
+
+const masks: Readonly<Record<CourtIcon, string>> = {
+  off: maskOf(glyphs.off),
+  free: maskOf(glyphs.free),
+  busy: maskOf(glyphs.busy),
+};
+
+export interface CourtWidgetProps {
+  court: Court;
+  /** The court's colour (ARGB). */
+  color: number;
+  /** Whether a tap does something (a busy court, or a free one with candidates). */
+  enabled: boolean;
+  onTap: (court: Court) => void;
+  onLongPress: (court: Court) => void;
+  /** Size of the circles; the dash keeps the standard 24. */
+  size?: number;
+  /** The button's side; 48 by default, smaller inside the league table. */
+  box?: number;
+}
+
+/**
+ * One court's button: a dash while switched off, a ring while free, a dot while it holds a
+ * match. A tap enters the result or puts a match on it; a long press switches it off or on.
+ */
+export function CourtWidget({ court, color, enabled, onTap, onLongPress, size = 24, box }: CourtWidgetProps) {
+  const l10n = useLocalizations();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressed = useRef(false);
+  const longPressed = useRef(false);
+  const icon = courtIcon(court);
+  const number = String(court.seq + 1);
+  const label = (icon === 'off' ? l10n.courtOff : icon === 'free' ? l10n.courtFree : l10n.courtBusy).replace(
+    '{n}',
+    number,
+  );
+  const glyphSize = icon === 'off' ? 24 : size;
+  const side = box ?? Math.max(48, glyphSize);
+
+  const stopTimer = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  const fireLongPress = () => {
+    stopTimer();
+    if (longPressed.current) return;
+    longPressed.current = true;
+    navigator.vibrate?.(30);
+    onLongPress(court);
+  };
+
+  return (
+    <button
+      type="button"
+      className={styles.court}
+      style={{ color: cssColor(color), width: side, height: side }}
+      aria-label={label}
+      title={label}
+      aria-disabled={!enabled}
+      data-court={court.seq}
+      data-state={icon}
+      onPointerDown={(event) => {
+        if (event.button !== 0) return;
+        pressed.current = true;
+        longPressed.current = false;
+        stopTimer();
+        timer.current = setTimeout(fireLongPress, longPressMs);
+      }}
+      onPointerUp={() => {
+        pressed.current = false;
+        stopTimer();
+      }}
+      onPointerLeave={() => {
+        pressed.current = false;
+        stopTimer();
+      }}
+      onPointerCancel={() => {
+        pressed.current = false;
+        stopTimer();
+      }}
+      onContextMenu={(event) => {
+        // A touch long press raises the context menu too: let it switch the court once, and let a
+        // right click or the menu key do the same for a mouse or a keyboard.
+        event.preventDefault();
+        if (pressed.current) fireLongPress();
+        else {
+          longPressed.current = false;
+          fireLongPress();
+          longPressed.current = false;
+        }
+      }}
+      onClick={() => {
+        if (longPressed.current) {
+          longPressed.current = false;
+          return;
+        }
+        if (enabled) onTap(court);
+      }}
+    >
+      <span
+        className={styles.glyph}
+        style={{ width: glyphSize, height: glyphSize, maskImage: masks[icon], WebkitMaskImage: masks[icon] }}
+      />
+    </button>
+  );
+}

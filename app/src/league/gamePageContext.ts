@@ -1,0 +1,34 @@
+import type { Player } from '../core/Player';
+import { DialogSelectPlayer } from '../entryList/DialogSelectPlayer';
+import { onNextFrame } from '../platform/device';
+import { currentLocalizations } from '../platform/l10n';
+import { Common } from '../shell/Common';
+import { getStore } from '../store/appStore';
+import { DialogInputSaveName } from '../store/DialogInputSaveName';
+import { DialogInputResult } from './DialogInputResult';
+import type { GamePageContext, MatchLike } from './gamePage';
+
+/** The context of a game page on screen: the real dialogs, snack bar, navigator and store. */
+export function gamePageContext<M extends MatchLike>(
+  selectMatch: (
+    title: string,
+    matches: readonly M[],
+    players: readonly Player[],
+    isDarkMode: boolean,
+  ) => Promise<number | undefined>,
+): GamePageContext<M> {
+  return {
+    store: getStore(),
+    texts: currentLocalizations,
+    showSnackBar: (text, color) => Common.showInSnackBar(text, color),
+    inputSaveName: (isDarkMode, initialName) => DialogInputSaveName.show(isDarkMode, initialName),
+    selectPlayer: (entries, placements, isDarkMode) =>
+      DialogSelectPlayer.show(entries, placements, isDarkMode),
+    inputResult: (request) => DialogInputResult.show(request),
+    selectMatch,
+    goBack: () => Common.goBack(),
+    afterNextFrame: (callback) => {
+      onNextFrame(callback);
+    },
+  };
+}
