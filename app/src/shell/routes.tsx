@@ -5,6 +5,8 @@ import { asMap, requiredBool, type JsonMap } from '../core/strictJson';
 
 // Every page but the home page is its own chunk, so the first route carries only the shell.
 const PendingPage = lazy(() => import('./PendingPage'));
+const PageTournament = lazy(() => import('../tournament/PageTournament'));
+const PageLeague = lazy(() => import('../league/PageLeague'));
 
 export const routeNames = {
   entry: '_pageEntryRoute',
@@ -99,13 +101,20 @@ export function _pageEntryRouteBuilder(argument: string): ReactNode {
 }
 
 export function _pageTournamentRouteBuilder(argument: string): ReactNode {
-  const { tournamentType, isDarkMode } = decodeTournamentRouteArgument(argument);
-  return <PendingPage title={tournamentType} isDarkMode={isDarkMode} />;
+  const { entries, tournamentType, isDarkMode, history } = decodeTournamentRouteArgument(argument);
+  return (
+    <PageTournament
+      entries={entries}
+      tournamentType={tournamentType}
+      isDarkMode={isDarkMode}
+      history={history}
+    />
+  );
 }
 
 export function _pageLeagueRouteBuilder(argument: string): ReactNode {
-  const { isDarkMode } = decodeLeagueRouteArgument(argument);
-  return <PendingPage title="league" isDarkMode={isDarkMode} />;
+  const { entries, isDarkMode, history } = decodeLeagueRouteArgument(argument);
+  return <PageLeague entries={entries} isDarkMode={isDarkMode} history={history} />;
 }
 
 /** The app's routes by name; `MyApp` hands this table to the navigator once. */
