@@ -61,6 +61,28 @@ export const AppLocalizationsEn = {
   // saving a game
   dataSaved: 'data saved',
   notSaved: 'Saving failed: the game was not saved',
+  // data migration dialog and its tabs
+  migrationTitle: 'Data Migration',
+  migrationUploadTab: 'Data Upload',
+  migrationDownloadTab: 'Data Download',
+  migrationUploadLead:
+    'To transfer data to another device, upload your member list and saved data to the cloud.',
+  migrationPassword: 'password',
+  migrationPasswordHelp: 'enter 5 to 10 alphanumeric characters.',
+  migrationDownloadKey: 'Download Key',
+  migrationKeyBox: 'Download key, part {n} of 3',
+  migrationDownloadPeriod: '※The download period is within one week.',
+  migrationPasswordEmpty: 'Please enter a password.',
+  migrationPasswordShort: 'Please enter at least 5 characters.',
+  migrationPasswordAlnum: 'Only half-width alphanumeric characters can be used.',
+  migrationFormError: 'There is an error.',
+  migrationUploadDone: 'Data upload completed',
+  migrationDownloadLead: 'Download data from the cloud.',
+  migrationOverwriteWarning: 'Please note that all current data will be erased and overwritten.',
+  migrationDownloadQuestion: 'Are you sure to download data?',
+  migrationDownloadDone: 'Data download completed',
+  migrationWrongKey: 'The download key or password is incorrect.',
+  migrationWorking: 'Communicating with the cloud',
 };
 
 export type AppLocalizations = { readonly [K in keyof typeof AppLocalizationsEn]: string };

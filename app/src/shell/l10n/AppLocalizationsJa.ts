@@ -59,4 +59,26 @@ export const AppLocalizationsJa: AppLocalizations = {
   // saving a game
   dataSaved: 'データを保存しました',
   notSaved: '保存に失敗しました。ゲームは保存されていません',
+  // data migration dialog and its tabs
+  migrationTitle: 'データ移行',
+  migrationUploadTab: 'データアップロード',
+  migrationDownloadTab: 'データダウンロード',
+  migrationUploadLead:
+    '別の端末にデータ移行するために、メンバーリストと、保存されたデータをクラウドにアップロードします。',
+  migrationPassword: 'パスワード',
+  migrationPasswordHelp: '半角英数5〜10字で入力してください。',
+  migrationDownloadKey: 'ダウンロードキー',
+  migrationKeyBox: 'ダウンロードキー（{n}/3）',
+  migrationDownloadPeriod: '※ダウンロード期限は一週間です。',
+  migrationPasswordEmpty: 'パスワードを入力してください。',
+  migrationPasswordShort: '5文字以上で入力してください。',
+  migrationPasswordAlnum: '使用できるのは半角英数字のみです。',
+  migrationFormError: 'エラーがあります',
+  migrationUploadDone: 'データアップロードが完了しました',
+  migrationDownloadLead: 'クラウドからデータをダウンロードします。',
+  migrationOverwriteWarning: '現在のデータは全て消えて、上書きされますのでご注意下さい。',
+  migrationDownloadQuestion: 'データをダウンロードしてよろしいですか?',
+  migrationDownloadDone: 'データダウンロードが完了しました',
+  migrationWrongKey: 'ダウンロードキー、もしくはパスワードが違います。',
+  migrationWorking: 'クラウドと通信しています',
 };
