@@ -1,0 +1,58 @@
+import { JsonReal } from '../../core/jsonWithReals';
+import { Member, type MemberJson } from '../../core/Member';
+
+/** A document as the store lists it: its id and its JSON object. */
+export interface ListedDocument {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+export interface UploadBody {
+  password: string;
+  members: MemberJson[];
+  /** Every saved game as stored, with "id" added. */
+  histories: Record<string, unknown>[];
+}
+
+// A document may hold rows marked as reals for the store's writer; on the wire they are numbers.
+function plain(value: unknown): unknown {
+  if (value instanceof JsonReal) return value.value;
+  if (Array.isArray(value)) return value.map(plain);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, element]) => [key, plain(element)]));
+  }
+  return value;
+}
+
+/**
+ * The upload body from the store's "members" and "histories" (undefined when a collection is
+ * empty). A member document that cannot be read as a `Member` throws: nothing is sent then.
+ */
+export function buildUploadBody(
+  password: string,
+  members: readonly ListedDocument[] | undefined,
+  histories: readonly ListedDocument[] | undefined,
+): UploadBody {
+  return {
+    password,
+    members: (members ?? []).map((document) =>
+      Member.fromDocument(document.id, document.data, false).toJson(),
+    ),
+    histories: (histories ?? []).map((document) => ({
+      ...(plain(document.data) as Record<string, unknown>),
+      id: document.id,
+    })),
+  };
+}
+
+/** The download request for a key (the three key boxes joined) and a password. */
+export function buildDownloadRequest(key: string, password: string): { key: string; password: string } {
+  return { key, password };
+}
+
+/** The text form of the key an upload answered: a text as it is, a number in decimal. */
+export function downloadKeyText(key: unknown): string {
+  if (typeof key === 'string') return key;
+  if (typeof key === 'number') return String(key);
+  return JSON.stringify(key) ?? '';
+}
