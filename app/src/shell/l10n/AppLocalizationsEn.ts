@@ -61,6 +61,18 @@ export const AppLocalizationsEn = {
   // saving a game
   dataSaved: 'data saved',
   notSaved: 'Saving failed: the game was not saved',
+  // saved files, side menu and contact page
+  savedFiles: 'saved files',
+  noData: 'there is no data',
+  deleteQuestion: 'Are you sure to delete?',
+  statusEntry: 'entry',
+  statusPlacement: 'placement',
+  statusOpen: 'suspended',
+  statusFinished: 'finished',
+  renameFailed: 'Renaming failed: the saved game keeps its name',
+  deleteFailed: 'Deleting failed: the saved game was not deleted',
+  historiesUnreadable: 'The saved files could not be read',
+  contactPage: 'Contact',
   // data migration dialog and its tabs
   migrationTitle: 'Data Migration',
   migrationUploadTab: 'Data Upload',

@@ -59,6 +59,18 @@ export const AppLocalizationsJa: AppLocalizations = {
   // saving a game
   dataSaved: 'データを保存しました',
   notSaved: '保存に失敗しました。ゲームは保存されていません',
+  // saved files, side menu and contact page
+  savedFiles: '保存されたファイル',
+  noData: 'データがありません',
+  deleteQuestion: '削除してよろしいですか?',
+  statusEntry: 'エントリー',
+  statusPlacement: 'プレイヤー配置',
+  statusOpen: '中断',
+  statusFinished: '終了',
+  renameFailed: '名前を変更できませんでした。保存したゲームの名前は元のままです',
+  deleteFailed: '削除できませんでした。保存したゲームは削除されていません',
+  historiesUnreadable: '保存されたファイルを読み込めませんでした',
+  contactPage: 'お問い合わせ',
   // data migration dialog and its tabs
   migrationTitle: 'データ移行',
   migrationUploadTab: 'データアップロード',
