@@ -39,16 +39,6 @@ export function displayTransCd(key: string | null): string {
   return `${key.slice(0, 3)}-${key.slice(3, 6)}-${key.slice(6, 9)}`;
 }
 
-/**
- * The text form of a stored download key: the service may answer with a JSON text or a number,
- * and both are kept as they came.
- */
-export function transCdText(cd: unknown): string {
-  if (typeof cd === 'string') return cd;
-  if (typeof cd === 'number' || typeof cd === 'boolean') return String(cd);
-  return JSON.stringify(cd) ?? '';
-}
-
 /** Where the focus goes after key box `index` took `text`: the next box, the password, or nowhere. */
 export function focusAfterKeyInput(index: number, text: string): number | 'password' | undefined {
   if (text.length < keyPartLength) return undefined;

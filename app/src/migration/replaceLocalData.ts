@@ -1,61 +1,9 @@
 import { JsonReal } from '../core/jsonWithReals';
 import { collections, type DocumentStore, type StoredDocument } from '../store/DocumentStore';
-import { isStoreName } from '../store/ids';
-
-/** A downloaded member: the id the service sent (null when it had none) and its document. */
-export interface DownloadedMember {
-  readonly memberId: string | null;
-  readonly document: Record<string, unknown>;
-}
-
-/** A download, fully converted and checked, ready to replace the device's data. */
-export interface DownloadedData {
-  readonly members: readonly DownloadedMember[];
-  /** Saved-game documents in their stored key order; each gets a new id. */
-  readonly histories: readonly Record<string, unknown>[];
-}
-
-/** The documents a download writes, each with the id it is written under. */
-export interface PlannedDocuments {
-  readonly members: StoredDocument[];
-  readonly histories: StoredDocument[];
-}
-
-/**
- * Gives every downloaded document its store id. A member id that cannot be a file name (or is
- * missing) is replaced by a new id, and the saved games' entries that named the old id are
- * pointed at the new one, so they stay linked to their member.
- */
-export function planDocuments(data: DownloadedData, newId: () => string): PlannedDocuments {
-  const renamed = new Map<string, string>();
-  const members = data.members.map(({ memberId, document }) => {
-    if (memberId !== null && isStoreName(memberId)) return { id: memberId, data: document };
-    const id = newId();
-    if (memberId !== null && !renamed.has(memberId)) renamed.set(memberId, id);
-    return { id, data: document };
-  });
-  const histories = data.histories.map((document) => ({
-    id: newId(),
-    data: withRealRows(relinkEntries(document, renamed)),
-  }));
-  return { members, histories };
-}
+import type { DownloadedData } from './protocol';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function relinkEntries(document: Record<string, unknown>, renamed: ReadonlyMap<string, string>) {
-  const entries = document.entries;
-  if (renamed.size === 0 || !Array.isArray(entries)) return document;
-  return {
-    ...document,
-    entries: entries.map((entry: unknown) => {
-      if (!isMap(entry) || typeof entry.memberId !== 'string') return entry;
-      const id = renamed.get(entry.memberId);
-      return id === undefined ? entry : { ...entry, memberId: id };
-    }),
-  };
 }
 
 /**
@@ -80,7 +28,8 @@ export interface ReplaceOptions {
 }
 
 /**
- * Replaces every member and saved game of the device by the downloaded ones. The collections
+ * Replaces every member and saved game of the device by the downloaded ones (converted and
+ * checked beforehand, with their store ids). The collections
  * are emptied completely before the first new document is written. When anything fails on the
  * way, the documents already written are removed and the previous ones written back, and the
  * first failure is rethrown: the device is left as it was.
@@ -90,7 +39,10 @@ export async function replaceLocalData(
   data: DownloadedData,
   options: ReplaceOptions = {},
 ): Promise<void> {
-  const planned = planDocuments(data, () => store.newId());
+  const planned = {
+    members: data.members.map(({ id, document }) => ({ id, data: { ...document } })),
+    histories: data.histories.map(({ id, document }) => ({ id, data: { ...document } })),
+  };
   const previous = {
     members: (await store.readCollection(collections.members)) ?? [],
     histories: (await store.readCollection(collections.histories)) ?? [],

@@ -1,9 +1,9 @@
-import { Member } from '../core/Member';
 import { collections } from '../store/DocumentStore';
 import { snackBarColors } from '../shell/palette';
 import type { MigrationContext } from './migrationContext';
-import { displayTransCd, transCdText, validateUploadPassword } from './migrationRules';
+import { displayTransCd, validateUploadPassword } from './migrationRules';
 import { ObservableState } from './ObservableState';
+import { buildUploadBody, downloadKeyText, type ListedDocument } from './protocol';
 
 /** The upload tab: the password form, the last download key, and the upload itself. */
 export class UploadState extends ObservableState {
@@ -20,52 +20,54 @@ export class UploadState extends ObservableState {
     super();
   }
 
-  /** The key as shown: three groups of three joined by "-". */
-  get displayKey(): string {
-    return displayTransCd(this.downloadKey);
-  }
-
   setPassword(text: string): void {
     this.passwordInput = text;
     this.redraw();
   }
 
-  /** Reads the stored download key, when there is one (`getTransCd`). */
+  /** Reads the download key of the last upload, when there is one. */
   async getTransCd(): Promise<void> {
     const documents = (await this.context.store.readCollection(collections.transCd)) ?? [];
     for (const document of documents) {
-      this.downloadKey = transCdText(document.data.cd);
+      this.downloadKey = downloadKeyText(document.data.cd);
       this.redraw();
     }
   }
 
-  /** The upload button (`_handleSubmitted`): checks the form, then uploads. */
-  async submit(): Promise<void> {
+  /** The key as shown: three groups of three joined by "-". */
+  _getDispTransCd(): string {
+    return displayTransCd(this.downloadKey);
+  }
+
+  _validatePassword(value: string): string | null {
+    return validateUploadPassword(value, this.context.texts());
+  }
+
+  /** The upload button: checks the form, then uploads with the password as typed. */
+  async _handleSubmitted(): Promise<void> {
     if (this.isBusy) return;
-    const texts = this.context.texts();
-    this.passwordError = validateUploadPassword(this.passwordInput, texts);
+    this.passwordError = this._validatePassword(this.passwordInput);
     this.redraw();
     if (this.passwordError !== null) {
-      this.context.showSnackBar(texts.migrationFormError, snackBarColors.error);
+      this.context.showSnackBar(this.context.texts().migrationFormError, snackBarColors.error);
       return;
     }
-    await this.transData(this.passwordInput);
+    await this._transData(this.passwordInput);
   }
 
   /** Sends every member and saved game with `password` and keeps the key that comes back. */
-  private async transData(password: string): Promise<void> {
+  async _transData(password: string): Promise<void> {
     const { store } = this.context;
     this.setBusy(true);
     try {
-      const members = await this.fetchMembers();
-      const histories = await this.fetchHistories();
-      const key = await this.context.post('upload', { password, members, histories });
+      const body = buildUploadBody(password, await this._fetchMembers(), await this._fetchHistories());
+      const key = await this.context.post('upload', { ...body });
       const previous = (await store.readCollection(collections.transCd)) ?? [];
       // The new key is stored before the old one goes, so a failed write never leaves the
       // device without the key of an upload that is still valid.
       await store.writeDocument(collections.transCd, store.newId(), { cd: key });
       await Promise.all(previous.map((document) => store.deleteDocument(collections.transCd, document.id)));
-      this.downloadKey = transCdText(key);
+      this.downloadKey = downloadKeyText(key);
       this.redraw();
       this.context.showSnackBar(this.context.texts().migrationUploadDone, snackBarColors.success);
     } catch (error) {
@@ -76,16 +78,14 @@ export class UploadState extends ObservableState {
     }
   }
 
-  /** Every member document in the upload's form (`_fetchMembers`). */
-  private async fetchMembers() {
-    const documents = (await this.context.store.readCollection(collections.members)) ?? [];
-    return documents.map((document) => Member.fromDocument(document.id, document.data).toJson());
+  /** Every member document (the upload body gives each its id, "disabled" false and its icon). */
+  _fetchMembers(): Promise<ListedDocument[] | undefined> {
+    return this.context.store.readCollection(collections.members);
   }
 
-  /** Every saved game as stored, with its id added (`_fetchHistories`). */
-  private async fetchHistories() {
-    const documents = (await this.context.store.readCollection(collections.histories)) ?? [];
-    return documents.map((document) => ({ ...document.data, id: document.id }));
+  /** Every saved game as stored (the upload body adds each one's id). */
+  _fetchHistories(): Promise<ListedDocument[] | undefined> {
+    return this.context.store.readCollection(collections.histories);
   }
 
   private setBusy(isBusy: boolean): void {
