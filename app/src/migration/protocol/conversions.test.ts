@@ -10,7 +10,7 @@ import { bracketsFromJsonText, bracketsToJsonWithReals, type Tournament } from '
 import { Util as TournamentUtil } from '../../tournament/util';
 import { readDownloadBody } from './downloadBody';
 import { DownloadFormatError } from './errors';
-import { buildUploadBody, downloadKeyText, type ListedDocument } from './uploadBody';
+import { buildUploadBody, downloadKeyText, type ListedDocument, type UploadBody } from './uploadBody';
 
 type Json = Record<string, unknown>;
 
@@ -109,7 +109,8 @@ function savedGames(): ListedDocument[] {
 }
 
 // What the service answers to an upload, written from the renaming table.
-function serviceForm(upload: { members: Json[]; histories: Json[] }): unknown {
+function serviceForm(body: UploadBody): unknown {
+  const upload = JSON.parse(JSON.stringify(body)) as { members: Json[]; histories: Json[] };
   const rename = (form: Json, pairs: [string, string][]) =>
     Object.fromEntries(pairs.filter(([from]) => from in form).map(([from, to]) => [to, form[from]]));
   const row = (value: unknown) => (value === null ? null : formatReal(value as number));
