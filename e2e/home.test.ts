@@ -36,7 +36,6 @@ for (const kind of ['single', 'double', 'league'] as const) {
   test(`the ${kind} button takes its colour and opens the entry page for its kind`, async ({
     homePage,
     page,
-    l10n,
     deviceDark,
     paletteCss,
   }) => {
@@ -45,10 +44,14 @@ for (const kind of ['single', 'double', 'league'] as const) {
     await expect(button).toHaveCSS('color', paletteCss(grey, deviceDark));
     await homePage.start(kind);
     await expect(button).toHaveCSS('color', paletteCss(selectedRow[kind], deviceDark));
-    const heading = page.getByRole('heading', { name: kind });
-    await expect(heading).toBeVisible();
-    await page.getByRole('button', { name: l10n.back }).click();
-    await expect(heading).toBeHidden();
+    await expect.poll(() => homePage.isCovered()).toBe(true);
+    await expect
+      .poll(() => homePage.openRoutes())
+      .toEqual([{ name: '_pageEntryRoute', argument: { tournamentType: kind, isDarkMode: deviceDark } }]);
+    // The system back gesture closes the page.
+    await page.goBack();
+    await expect.poll(() => homePage.isCovered()).toBe(false);
+    await expect(homePage.appName).toBeVisible();
     // Back on the home page the last pressed button is still coloured, the others grey.
     await expect(button).toHaveCSS('color', paletteCss(selectedRow[kind], deviceDark));
     const other: Kind = kind === 'league' ? 'single' : 'league';
@@ -59,14 +62,13 @@ for (const kind of ['single', 'double', 'league'] as const) {
 test('waits a moment before opening the entry page', async ({ homePage, page }) => {
   await homePage.goto();
   const opened = await page.evaluate(async () => {
-    const button = [...document.querySelectorAll('button')].find((b) => /League/.test(b.textContent ?? ''))!;
+    const main = document.querySelector('main')!;
+    const button = [...main.querySelectorAll('button')].find((b) => /League/.test(b.textContent ?? ''))!;
     const pressed = performance.now();
     button.click();
     return new Promise<number>((resolve) => {
       const check = () =>
-        [...document.querySelectorAll('h1')].some((h) => h.textContent === 'league')
-          ? resolve(performance.now() - pressed)
-          : requestAnimationFrame(check);
+        main.closest('[inert]') ? resolve(performance.now() - pressed) : requestAnimationFrame(check);
       check();
     });
   });
@@ -92,8 +94,9 @@ test('the dark switch recolours the page and the choice survives a reload', asyn
   expect(await homePage.backgroundColor()).toBe(paletteCss(4, true));
   // The page opened afterwards gets the new flag.
   await homePage.start('double');
-  await expect(page.getByRole('heading', { name: 'double' })).toBeVisible();
-  await expect(page.getByRole('banner')).toHaveCSS('background-color', paletteCss(2, true));
+  await expect
+    .poll(() => homePage.openRoutes())
+    .toEqual([{ name: '_pageEntryRoute', argument: { tournamentType: 'double', isDarkMode: true } }]);
 });
 
 test('a dark device starts dark, even after switching to light', async ({

@@ -13,11 +13,15 @@ test('after the first visit the app starts and works offline', async ({ homePage
   await page.reload();
   await expect(homePage.appName).toBeVisible();
   await homePage.start('single');
-  await expect(page.getByRole('heading', { name: 'single' })).toBeVisible();
+  await expect.poll(() => homePage.isCovered()).toBe(true);
+  await expect
+    .poll(async () => (await homePage.openRoutes()).map((r) => r.name))
+    .toEqual(['_pageEntryRoute']);
+  // The entry page's own chunk came from the cache: the page is drawn, with its way back.
+  await expect(page.getByRole('button', { name: l10n.back })).toBeVisible();
 
   // A deep link is answered by the cached shell too, which brings back the open page.
   await page.goto('/some/deep/link');
-  await expect(page.getByRole('heading', { name: 'single' })).toBeVisible();
-  await page.getByRole('button', { name: l10n.back }).click();
-  await expect(homePage.appName).toBeVisible();
+  await expect.poll(() => homePage.isCovered()).toBe(true);
+  await expect(page.getByRole('button', { name: l10n.back })).toBeVisible();
 });

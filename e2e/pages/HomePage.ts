@@ -68,6 +68,40 @@ export class HomePage {
     return this.sideMenu;
   }
 
+  /** True while another page covers the home page. */
+  async isCovered(): Promise<boolean> {
+    // Found by its text: a covered page is hidden from the accessibility tree, so roles miss it.
+    const home = this.page.locator('main').filter({ hasText: 'Quick, Easy, Simple' });
+    return home.evaluate((main) => main.closest('[inert]') !== null);
+  }
+
+  /** The pages open above the home page, as the restoration data records them (route, argument). */
+  async openRoutes(): Promise<{ name: string; argument: unknown }[]> {
+    return this.page.evaluate(() => {
+      const found: { name: string; argument: unknown }[] = [];
+      const visit = (node: unknown): void => {
+        if (Array.isArray(node)) {
+          for (const item of node) {
+            const record = item as { name?: unknown; argument?: unknown };
+            if (typeof record?.name === 'string' && typeof record.argument === 'string') {
+              found.push({ name: record.name, argument: JSON.parse(record.argument) });
+            } else visit(item);
+          }
+        } else if (typeof node === 'object' && node !== null) {
+          Object.values(node).forEach(visit);
+        }
+      };
+      for (let i = 0; i < sessionStorage.length; i++) {
+        try {
+          visit(JSON.parse(sessionStorage.getItem(sessionStorage.key(i)!)!));
+        } catch {
+          // not a restoration record
+        }
+      }
+      return found;
+    });
+  }
+
   /** The computed CSS value of `property` of the page's background element. */
   async backgroundColor(): Promise<string> {
     return this.body.evaluate((main) => getComputedStyle(main.parentElement!).backgroundColor);

@@ -99,21 +99,21 @@ describe('route builders', () => {
     expect(routes[routeNames.league]).toBe(_pageLeagueRouteBuilder);
   });
 
-  it('hand the decoded kind and dark flag to the page', () => {
-    expect(props(_pageEntryRouteBuilder('{"tournamentType":"double","isDarkMode":true}'))).toMatchObject({
-      isDarkMode: true,
-      title: 'double',
-    });
+  it('hand the decoded records to the page', () => {
     expect(
-      props(
-        _pageTournamentRouteBuilder(
-          JSON.stringify({ entries: entriesJson, tournamentType: 'single', isDarkMode: false }),
-        ),
+      props(_pageEntryRouteBuilder(JSON.stringify({ tournamentType: 'double', isDarkMode: true, history }))),
+    ).toMatchObject({ tournamentType: 'double', isDarkMode: true, history });
+    const tournament = props(
+      _pageTournamentRouteBuilder(
+        JSON.stringify({ entries: entriesJson, tournamentType: 'single', isDarkMode: false }),
       ),
-    ).toMatchObject({ isDarkMode: false, title: 'single' });
+    );
+    expect(tournament).toMatchObject({ tournamentType: 'single', isDarkMode: false, history: null });
+    expect((tournament.entries as Player[]).map((p) => p.toJson())).toEqual(entriesJson);
     expect(props(_pageLeagueRouteBuilder(JSON.stringify({ entries: [], isDarkMode: true })))).toMatchObject({
+      entries: [],
       isDarkMode: true,
-      title: 'league',
+      history: null,
     });
   });
 
