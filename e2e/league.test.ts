@@ -1,0 +1,55 @@
+import { expect, test } from './fixtures';
+import { names } from './pages/gameRoute';
+import { LeaguePage } from './pages/LeaguePage';
+
+test('plays a 4-player league with a draw to its end, through a reload', async ({
+  page,
+  l10n,
+  paletteCss,
+}) => {
+  const l = new LeaguePage(page, l10n);
+  await l.open(names(4));
+  await expect(l.emptySlots).toHaveCount(4);
+  await l.emptySlots.first().click();
+  await l.dialog.getByRole('button', { name: 'P3' }).click();
+  await expect(l.nameCell(0)).toHaveText('P3');
+  await l.autoPlaceButton.click();
+  await l.startButton.click();
+  await expect(l.title).toHaveText(l10n.inProgress);
+
+  await l.autoMatchButton.click();
+  await expect(l.busyCourts).toHaveCount(2);
+  await l.enterResult(() => 'draw');
+  await expect(l.marks('draw')).toHaveCount(2);
+  await l.enterResult(() => 'cancel');
+  await expect(l.busyCourts).toHaveCount(0);
+
+  await page.reload();
+  await expect(l.title).toHaveText(l10n.inProgress);
+  await expect(l.marks('draw')).toHaveCount(2);
+
+  let winner = '';
+  for (let round = 0; round < 10 && (await l.title.textContent()) !== l10n.finalResult; round += 1) {
+    if (await l.autoMatchButton.isEnabled()) await l.autoMatchButton.click();
+    const busy = await l.busyCourts.count();
+    for (let i = 0; i < busy; i += 1) {
+      await l.enterResult((players) => {
+        winner = players.includes('P3') ? 'P3' : players[0];
+        return winner;
+      });
+    }
+  }
+  await expect(l.title).toHaveText(l10n.finalResult);
+  await expect(l.marks('win')).toHaveCount(5);
+  await expect(l.marks('loss')).toHaveCount(5);
+  // P3 (slot 0) won all three of its games: the only rate of 1.0.
+  const champion = l.nameCell(0).getByText('P3', { exact: true });
+  await expect(champion).toHaveCSS('color', paletteCss(20, false));
+  await expect(l.page.locator('footer').getByRole('button', { name: l10n.saveResult })).toHaveCount(
+    l.isPortrait ? 1 : 0,
+  );
+
+  await l.undoButton.click();
+  await l.dialog.getByRole('listitem').first().getByRole('button').click();
+  await expect(l.title).toHaveText(l10n.inProgress);
+});
