@@ -27,6 +27,7 @@ beforeEach(async () => {
   context = new ScriptedContext(store);
   ({ state: page } = openEntryPage(context, { tournamentType: 'league' }));
   pane = new MemberListState(page, context, 1);
+  pane.connect();
   page.memberList = pane;
 });
 afterEach(() => remove());
@@ -49,6 +50,17 @@ describe('fetchMembers', () => {
     ['b', 'b', 0],
   ])('compares %s with %s as %i', (a, b, order) => {
     expect(compareNames(a, b)).toBe(order);
+  });
+
+  it('keeps the members shown when the store cannot be read, and logs it', async () => {
+    await seed(['Tiger', 1]);
+    await pane.fetchMembers();
+    const read = store.readCollection;
+    store.readCollection = () => Promise.reject(new Error('busy'));
+    await pane.fetchMembers();
+    store.readCollection = read;
+    expect(shown()).toEqual(['Tiger']);
+    expect(context.logged).toEqual(['Member list: the members could not be read']);
   });
 
   it('shows another group when its button is chosen and tells the page', async () => {

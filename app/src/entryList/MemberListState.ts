@@ -14,7 +14,10 @@ export interface MemberListHost {
   onRefresh(): void;
 }
 
-type MemberContext = Pick<EntryPageContext, 'store' | 'texts' | 'inputName' | 'selectIcon' | 'confirm'>;
+type MemberContext = Pick<
+  EntryPageContext,
+  'store' | 'texts' | 'inputName' | 'selectIcon' | 'confirm' | 'log'
+>;
 
 /** Orders names by UTF-16 code units; a prefix comes before the longer name. */
 export function compareNames(a: string, b: string): number {
@@ -39,7 +42,13 @@ export class MemberListState {
     groupId: number,
   ) {
     this.groupId = groupId;
-    host.entries.addListener(this.onEntriesChanged);
+  }
+
+  /** Follows the entry list while the pane is shown; returns the way to stop. */
+  connect(): () => void {
+    this.host.entries.addListener(this.onEntriesChanged);
+    this.markPicked();
+    return () => this.host.entries.removeListener(this.onEntriesChanged);
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -74,7 +83,18 @@ export class MemberListState {
   async fetchMembers(): Promise<void> {
     const fetch = ++this.fetchCount;
     const groupId = this.groupId;
-    const documents = await this.context.store.readCollection(collections.members);
+    let documents;
+    try {
+      documents = await this.context.store.readCollection(collections.members);
+    } catch (error) {
+      // The members shown stay as they were; the next fetch (a group button) tries again.
+      this.context.log('Member list: the members could not be read', error);
+      if (fetch === this.fetchCount && !this.isLoaded) {
+        this.isLoaded = true;
+        this.redraw();
+      }
+      return;
+    }
     // A later fetch (another group chosen meanwhile) wins over this one.
     if (fetch !== this.fetchCount) return;
     const members: Member[] = [];
@@ -184,10 +204,5 @@ export class MemberListState {
     const document = await store.readDocument(collections.members, memberId);
     if (!document) return;
     ignoreWriteFailure(store.writeDocument(collections.members, memberId, { ...document, ...change }));
-  }
-
-  dispose(): void {
-    this.host.entries.removeListener(this.onEntriesChanged);
-    this.listeners.clear();
   }
 }

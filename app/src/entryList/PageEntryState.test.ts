@@ -168,6 +168,7 @@ describe('entry operations', () => {
     const tiger = await addMember('Tiger', 1);
     const { state } = openEntryPage(context);
     const pane = new MemberListState(state, context, 1);
+    pane.connect();
     state.memberList = pane;
     await pane.fetchMembers();
     pane.onSelect(pane.members[0]);
@@ -196,7 +197,7 @@ describe('reopening a saved entry-stage game', () => {
     };
     const { state } = openEntryPage(context, { tournamentType: 'double', history });
     expect(state.entries.value).toEqual([]);
-    await state.ready;
+    await state.start();
     expect(state.entries.value).toEqual([
       new Player(1, 'Moved', 3, moved.memberId, null, 2),
       new Player(2, 'Gone', null, null, null, 0),
@@ -211,7 +212,7 @@ describe('reopening a saved entry-stage game', () => {
 
   it('starts the codes at 1 for a saved game without entries', async () => {
     const { state } = openEntryPage(context, { history: { id: 'h', name: 'x', entries: [] } });
-    await state.ready;
+    await state.start();
     state.onAdd();
     expect(state.entries.value[0].cd).toBe(1);
   });
@@ -219,7 +220,7 @@ describe('reopening a saved entry-stage game', () => {
   it('leaves with a red snack bar naming the problem when the entries cannot be read', async () => {
     const history = { id: 'h', name: 'x', entries: [{ cd: 1, name: 'a' }] };
     const { state } = openEntryPage(context, { history });
-    await state.ready;
+    await state.start();
     expect(context.snackBars).toEqual([
       {
         text: 'The saved game cannot be opened: Player.fromJson: "iconCd" must be an integer',
@@ -300,7 +301,7 @@ describe('saving', () => {
   it('saves a reopened game under its own id', async () => {
     const history = { id: 'hist00001', name: 'Old', entries: [] };
     const { state } = openEntryPage(context, { history });
-    await state.ready;
+    await state.start();
     state.onAdd();
     expect(await state.save('New')).toBe(true);
     const saved = (await store.readCollection('histories')) ?? [];

@@ -47,11 +47,10 @@ export class PageEntryState implements SavablePage {
   readonly isChange: RestorableProperty<boolean>;
   readonly saveName: RestorableProperty<string | null>;
   readonly isInitialized: RestorableProperty<boolean>;
-  /** Settles when the reopened game's entries are in place (at once for a new game). */
-  readonly ready: Promise<void>;
   /** The member list pane while it is shown; entry operations make it fetch again. */
   memberList: MemberListState | undefined;
 
+  private pendingHistory: HistoryDocument | null = null;
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private readonly notify = () => this.redraw();
@@ -74,13 +73,21 @@ export class PageEntryState implements SavablePage {
     this.isInitialized = bucket.register('_isInitialized', new RestorableBool(false));
     for (const property of this.properties()) property.addListener(this.notify);
 
-    let ready = Promise.resolve();
     if (!this.isInitialized.value) {
       this.saveName.value = this.tournamentType === 'league' ? 'League' : 'Tournament';
-      if (args.history) ready = this.getHistory(args.history);
+      this.pendingHistory = args.history;
       this.isInitialized.value = true;
     }
-    this.ready = ready;
+  }
+
+  /**
+   * Runs the rest of the one-time start-up once the page is shown: a reopened game reads its
+   * entries (the page shows an empty list until then). Later calls do nothing.
+   */
+  start(): Promise<void> {
+    const history = this.pendingHistory;
+    this.pendingHistory = null;
+    return history ? this.getHistory(history) : Promise.resolve();
   }
 
   private properties() {

@@ -16,4 +16,6 @@ export interface EntryPageContext extends SaveContext {
   present(routeName: GameRouteName, argument: Record<string, unknown>): void;
   /** Closes the entry page. */
   goBack(): void;
+  /** Writes to the app's log (store reads that failed). */
+  log(message: string, error: unknown): void;
 }

@@ -33,6 +33,7 @@ export class ScriptedContext implements EntryPageContext {
   readonly offeredSaveNames: (string | null)[] = [];
   readonly offeredNames: (string | undefined)[] = [];
   backs = 0;
+  readonly logged: string[] = [];
   today = new Date(2025, 0, 1, 12, 0);
 
   constructor(public store: DocumentStore) {}
@@ -65,6 +66,9 @@ export class ScriptedContext implements EntryPageContext {
   }
   goBack() {
     this.backs += 1;
+  }
+  log(message: string) {
+    this.logged.push(message);
   }
 }
 
