@@ -7,6 +7,7 @@ import { asMap, requiredBool, type JsonMap } from '../core/strictJson';
 const PendingPage = lazy(() => import('./PendingPage'));
 const PageTournament = lazy(() => import('../tournament/PageTournament'));
 const PageLeague = lazy(() => import('../league/PageLeague'));
+const PageEntry = lazy(() => import('../entryList/PageEntry'));
 
 export const routeNames = {
   entry: '_pageEntryRoute',
@@ -96,8 +97,8 @@ export function decodeLeagueRouteArgument(text: string): LeagueRouteArgument {
 }
 
 export function _pageEntryRouteBuilder(argument: string): ReactNode {
-  const { tournamentType, isDarkMode } = decodeEntryRouteArgument(argument);
-  return <PendingPage title={tournamentType} isDarkMode={isDarkMode} />;
+  const { tournamentType, isDarkMode, history } = decodeEntryRouteArgument(argument);
+  return <PageEntry tournamentType={tournamentType} isDarkMode={isDarkMode} history={history} />;
 }
 
 export function _pageTournamentRouteBuilder(argument: string): ReactNode {
