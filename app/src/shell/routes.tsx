@@ -4,7 +4,6 @@ import { tournamentTypeFromName, type TournamentType } from '../core/TournamentT
 import { asMap, requiredBool, type JsonMap } from '../core/strictJson';
 
 // Every page but the home page is its own chunk, so the first route carries only the shell.
-const PendingPage = lazy(() => import('./PendingPage'));
 const PageTournament = lazy(() => import('../tournament/PageTournament'));
 const PageLeague = lazy(() => import('../league/PageLeague'));
 const PageEntry = lazy(() => import('../entryList/PageEntry'));
