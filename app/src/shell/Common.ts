@@ -1,5 +1,7 @@
 import { appNavigator } from '../platform/appRuntime';
 import { showSnackBar } from '../platform/snackBar/SnackBarQueue';
+import { playerIcon } from '../entryList/playerIcon';
+import { saveData } from '../store/saveGame';
 import { snackBarColors } from './palette';
 
 /** Operations that every screen shares. */
@@ -13,4 +15,10 @@ export class Common {
   static goBack(): void {
     appNavigator().pop();
   }
+
+  /** Asks for the name to save a game under: `(context, isDarkMode, name)` → name or undefined. */
+  static saveData = saveData;
+
+  /** The player icon of `iconCd`: `(iconCd, isDarkMode, size?)`. */
+  static playerIcon = playerIcon;
 }
