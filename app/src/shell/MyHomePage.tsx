@@ -23,6 +23,9 @@ const grey = 8;
 
 // The store's code is only needed by the seeding behind the page, so it stays out of the first route.
 const loadStore = () => import('../store/appStore').then((module) => module.getStore());
+// The saved-files dialog is its own chunk too, loaded when the side menu asks for it.
+const showHistories = (isDarkMode: boolean) =>
+  import('../store/DialogHistories').then((module) => module.DialogHistories.show(isDarkMode));
 const selectedRow: Readonly<Record<TournamentType, number>> = { single: 5, double: 6, league: 7 };
 
 /** The home page: the title, the emblem with the three start buttons, and the dark switch. */
@@ -38,6 +41,7 @@ export function MyHomePage() {
         prefersDark,
         appVersion,
         log: (message, error) => log.warn(message, error),
+        showHistories,
       }),
   );
   useEffect(() => () => state.dispose(), [state]);
@@ -103,7 +107,13 @@ export function MyHomePage() {
         {/* The banner service draws into this slot when there is one; otherwise it stays empty. */}
         <div className={styles.bannerSlot} data-banner-slot="" />
       </BottomBar>
-      <SideMenu open={menuOpen} onOpenChange={setMenuOpen} version={version} isDarkMode={isDarkMode} />
+      <SideMenu
+        open={menuOpen}
+        onOpenChange={setMenuOpen}
+        version={version}
+        isDarkMode={isDarkMode}
+        onShowHistories={() => void state._showHistories()}
+      />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import type { TournamentType } from '../core/TournamentType';
 import { RestorableBool, type RestorationBucket } from '../platform/restoration';
 import { RestorableRouteHandle, type Navigator } from '../platform/navigation';
 import type { DocumentStore } from '../store/DocumentStore';
+import { reopenRoute, type SavedGame } from '../store/reopenRoute';
 import { routeNames } from './routes';
 import { setDefaultMember } from './seedMembers';
 
@@ -22,6 +23,8 @@ export interface HomePageContext {
   readonly later?: (ms: number, action: () => void) => () => void;
   /** Told about failures that are not shown to the user. */
   readonly log?: (message: string, error: unknown) => void;
+  /** The saved-files dialog: the chosen game, or undefined when it was closed without one. */
+  readonly showHistories?: (isDarkMode: boolean) => Promise<SavedGame | undefined>;
 }
 
 export interface HomePageSnapshot {
@@ -92,6 +95,25 @@ export class HomePageState {
       if (this.disposed) return;
       this._pageEntryRoute.present({ tournamentType: kind, isDarkMode: this._isDarkMode.value });
     });
+  }
+
+  /** Opens the saved files and reopens the chosen game on the page for its stage and kind. */
+  async _showHistories(): Promise<void> {
+    const isDarkMode = this._isDarkMode.value;
+    try {
+      const game = await this.context.showHistories?.(isDarkMode);
+      if (game === undefined || this.disposed) return;
+      const { page, argument } = reopenRoute(game, isDarkMode);
+      const route = {
+        entry: this._pageEntryRoute,
+        tournament: this._pageTournamentRoute,
+        league: this._pageLeagueRoute,
+      };
+      route[page].present(argument);
+    } catch (error) {
+      // The dialog hands back only games it has checked, so this is a dialog that failed to load.
+      this.context.log?.('the saved files could not be opened', error);
+    }
   }
 
   async getPackageInfo(): Promise<void> {
