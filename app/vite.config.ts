@@ -1,5 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { paletteColor } from './src/shell/palette';
@@ -13,9 +15,47 @@ function hex(row: number): string {
   return `#${(paletteColor(row, false) & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
+/**
+ * Writes a .br and a .gz file beside every text asset of the build, so that a static server that
+ * serves precompressed files sends the shell in a third of its size without compressing it on
+ * every request. The service worker is generated after this runs and is left as it is.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const walk = (folder: string): string[] =>
+    readdirSync(folder).flatMap((name) => {
+      const path = join(folder, name);
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  return {
+    name: 'tallyrun-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    writeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        for (const path of walk(outDir)) {
+          if (!/\.(js|css|html|svg|webmanifest)$/.test(path)) continue;
+          const content = readFileSync(path);
+          if (content.length < 1024) continue;
+          writeFileSync(
+            `${path}.br`,
+            brotliCompressSync(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+          );
+          writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    precompress(),
     VitePWA({
       registerType: 'autoUpdate',
       // A tiny separate script registers the worker, so the first route's JS carries none of it.
