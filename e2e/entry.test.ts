@@ -102,9 +102,14 @@ test('saves the game and finds everything again after a reload', async ({ entryP
   await entryPage.addEntries(1);
   if (entryPage.isPortrait) await entryPage.showMembers();
   await entryPage.chooseMemberGroup(2);
+  await expect(entryPage.memberButton('Ninja')).toBeVisible();
+  const memberList = entryPage.memberPane.getByRole('list');
+  await memberList.evaluate((list) => list.scrollTo({ top: 300, behavior: 'instant' }));
+  await page.waitForTimeout(100);
   await page.reload();
   await entryPage.memberHeading.waitFor();
   await expect(entryPage.memberButton('Ninja')).toBeVisible();
+  await expect.poll(() => memberList.evaluate((list) => list.scrollTop)).toBeCloseTo(300, -1);
   await entryPage.showEntries();
   await expect(entryPage.entryRows).toHaveText(['player1', 'player2', 'Cup star', 'player4']);
   await expect(entryPage.saveButton).toBeVisible();

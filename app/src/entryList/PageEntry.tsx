@@ -16,6 +16,7 @@ import type { EntryPageContext } from './entryContext';
 import { EntryListPane } from './entry-list-pane';
 import { MemberListPane } from './member-list-pane';
 import { PageEntryState, type HistoryDocument } from './PageEntryState';
+import { shownPanes } from './paneLayout';
 import styles from './PageEntry.module.css';
 
 export interface PageEntryProps {
@@ -67,19 +68,18 @@ export default function PageEntry({ tournamentType, isDarkMode, history }: PageE
   useSyncExternalStore(page.subscribe, page.getSnapshot);
   const showMemberList = page.twoPaneSelectedItem.value;
 
-  const split = segments.sideBySide || segments.stacked;
-  const show = split || orientation === 'landscape' ? 'both' : showMemberList ? 'end' : 'start';
+  const show = shownPanes(orientation, segments, showMemberList);
   return (
     <div className={styles.page}>
       <TwoPane
         show={show}
-        start={<EntryListPane page={page} orientation={orientation} bucket={bucket} />}
+        start={<EntryListPane page={page} alone={show !== 'both'} bucket={bucket} />}
         end={
           <MemberListPane
             page={page}
             context={context}
             bucket={bucket}
-            onClose={orientation === 'portrait' && !split ? () => page.onClose() : undefined}
+            onClose={show === 'both' ? undefined : () => page.onClose()}
           />
         }
       />

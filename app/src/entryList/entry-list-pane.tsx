@@ -7,7 +7,6 @@ import editSvg from '@material-design-icons/svg/filled/edit.svg?raw';
 import listSvg from '@material-design-icons/svg/filled/list.svg?raw';
 import saveSvg from '@material-design-icons/svg/filled/save.svg?raw';
 import type { Player } from '../core/Player';
-import type { Orientation } from '../platform/device';
 import { useLocalizations } from '../platform/l10n';
 import type { RestorationBucket } from '../platform/restoration';
 import { useRestorableScroll } from '../platform/ui';
@@ -26,12 +25,13 @@ import { scrollToEndSoon, useListRef } from './scrollToEnd';
 
 interface EntryListPaneProps {
   page: PageEntryState;
-  orientation: Orientation;
+  /** True where this pane is shown alone (portrait): the list button then shows the members. */
+  alone: boolean;
   bucket: RestorationBucket;
 }
 
 /** The entry sheet: the entries of the new game, with the ways to add, change and go on. */
-export function EntryListPane({ page, orientation, bucket }: EntryListPaneProps) {
+export function EntryListPane({ page, alone, bucket }: EntryListPaneProps) {
   useSyncExternalStore(page.subscribe, page.getSnapshot);
   const l10n = useLocalizations();
   const isDarkMode = page.isDarkMode;
@@ -105,7 +105,7 @@ export function EntryListPane({ page, orientation, bucket }: EntryListPaneProps)
               onClick={() => void page.onSave()}
             />
           )}
-          {orientation === 'portrait' && (
+          {alone && (
             <IconButton
               label={l10n.showMemberList}
               icon={listSvg}

@@ -14,14 +14,14 @@ import { AppBar } from '../platform/ui/AppBar';
 import { BottomBar } from '../platform/ui/BottomBar';
 import { IconButton } from '../platform/ui/IconButton';
 import { SwipeRow } from '../platform/ui/SwipeRow';
-import { color, cssColor } from '../shell/palette';
+import { color, cssColor, paletteColor } from '../shell/palette';
 import type { EntryPageContext } from './entryContext';
 import { GroupMenu } from './groupMenu';
 import { MemberListState } from './MemberListState';
 import type { PageEntryState } from './PageEntryState';
 import styles from './panes.module.css';
 import { playerIcon } from './playerIcon';
-import { grey, nameColors, swipeActionColors } from './rowColors';
+import { grey, nameColors, over, swipeActionColors } from './rowColors';
 import { scrollToEndSoon, useListRef } from './scrollToEnd';
 
 interface MemberListPaneProps {
@@ -112,7 +112,8 @@ function MemberRow({
   isDarkMode: boolean;
 }) {
   const l10n = useLocalizations();
-  const background = member.disabled ? color(16, isDarkMode) : color(3, isDarkMode);
+  const page = paletteColor(3, isDarkMode);
+  const background = cssColor(member.disabled ? over(paletteColor(16, isDarkMode), page) : page);
   return (
     <li>
       <SwipeRow
