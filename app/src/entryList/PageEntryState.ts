@@ -334,11 +334,4 @@ export class PageEntryState implements SavablePage {
   save(name: string): Promise<boolean> {
     return saveGame(this.context, this, name);
   }
-
-  /** Stops listening (the page was closed; the navigator drops the page's scope). */
-  dispose(): void {
-    for (const property of this.properties()) property.removeListener(this.notify);
-    this.listeners.clear();
-    this.memberList = undefined;
-  }
 }
