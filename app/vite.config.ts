@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { paletteColor } from './src/shell/palette';
+import { prepaintCss, prepaintHtml, prepaintScript } from './src/shell/homePrepaint';
 
 const appPackage = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -52,9 +53,27 @@ function precompress(): Plugin {
   };
 }
 
+/** Writes the static copy of the home page into index.html, painted before any script has run. */
+function homePrepaint(): Plugin {
+  return {
+    name: 'tallyrun-home-prepaint',
+    transformIndexHtml(html) {
+      if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
+      return {
+        html: html.replace('<div id="root"></div>', `<div id="root">${prepaintHtml()}</div>`),
+        tags: [
+          { tag: 'style', children: prepaintCss(), injectTo: 'head' },
+          { tag: 'script', children: prepaintScript, injectTo: 'head' },
+        ],
+      };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    homePrepaint(),
     precompress(),
     VitePWA({
       registerType: 'autoUpdate',

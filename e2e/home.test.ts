@@ -35,7 +35,6 @@ test('lays the start area out for the orientation', async ({ homePage, page }) =
 for (const kind of ['single', 'double', 'league'] as const) {
   test(`the ${kind} button takes its colour and opens the entry page for its kind`, async ({
     homePage,
-    page,
     deviceDark,
     paletteCss,
   }) => {
@@ -48,8 +47,8 @@ for (const kind of ['single', 'double', 'league'] as const) {
     await expect
       .poll(() => homePage.openRoutes())
       .toEqual([{ name: '_pageEntryRoute', argument: { tournamentType: kind, isDarkMode: deviceDark } }]);
-    // The system back gesture closes the page.
-    await page.goBack();
+    // The system back gesture closes the page (and whatever the page itself had open).
+    await homePage.returnHome();
     await expect.poll(() => homePage.isCovered()).toBe(false);
     await expect(homePage.appName).toBeVisible();
     // Back on the home page the last pressed button is still coloured, the others grey.

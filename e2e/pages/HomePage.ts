@@ -75,6 +75,25 @@ export class HomePage {
     return home.evaluate((main) => main.closest('[inert]') !== null);
   }
 
+  /** Goes back with the system back gesture until the home page shows again. */
+  async returnHome(): Promise<void> {
+    for (let step = 0; step < 3 && (await this.isCovered()); step++) {
+      await this.page.goBack();
+      const uncovered = await this.page
+        .waitForFunction(
+          () =>
+            [...document.querySelectorAll('main')].some(
+              (main) => main.textContent?.includes('Quick, Easy, Simple') && !main.closest('[inert]'),
+            ),
+          undefined,
+          { timeout: 2000 },
+        )
+        .then(() => true)
+        .catch(() => false);
+      if (uncovered) return;
+    }
+  }
+
   /** The pages open above the home page, as the restoration data records them (route, argument). */
   async openRoutes(): Promise<{ name: string; argument: unknown }[]> {
     return this.page.evaluate(() => {

@@ -231,7 +231,17 @@ export async function run(): Promise<void> {
         `TBT ≤ 100 ms (${homeFigures.tbt <= 100 ? 'met' : 'MISSED'})`,
     );
   } finally {
-    for (const child of started.reverse()) child.kill();
-    rmSync(work, { recursive: true, force: true });
+    // Chromium still writes its profile while it shuts down: wait for every process to end.
+    await Promise.all(
+      started.reverse().map(
+        (child) =>
+          new Promise<void>((resolve) => {
+            if (child.exitCode !== null || child.signalCode !== null) return resolve();
+            child.once('exit', () => resolve());
+            child.kill();
+          }),
+      ),
+    );
+    rmSync(work, { recursive: true, force: true, maxRetries: 5 });
   }
 }
