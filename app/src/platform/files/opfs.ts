@@ -95,22 +95,34 @@ export function createOpfsFiles(
     });
   }
 
+  async function listOnce(folder: string): Promise<string[]> {
+    const parts = folder === '' ? [] : splitPath(folder);
+    const dir = await madeFolder(parts);
+    const names: string[] = [];
+    const stale: string[] = [];
+    for await (const [name, handle] of (dir as unknown as IterableDirectory).entries()) {
+      if (handle.kind !== 'file') continue;
+      if (name.startsWith(tempPrefix)) stale.push(name);
+      else if (!isHidden(name)) {
+        names.push(name);
+        listed.set(parts.concat(name).join('/'), handle as FileSystemFileHandle);
+      }
+    }
+    await Promise.all(stale.map((name) => removeStaleTemp(dir, name, `${folder}/${name}`)));
+    return names;
+  }
+
   return {
     async list(folder) {
-      const parts = folder === '' ? [] : splitPath(folder);
-      const dir = await madeFolder(parts);
-      const names: string[] = [];
-      const stale: string[] = [];
-      for await (const [name, handle] of (dir as unknown as IterableDirectory).entries()) {
-        if (handle.kind !== 'file') continue;
-        if (name.startsWith(tempPrefix)) stale.push(name);
-        else if (!isHidden(name)) {
-          names.push(name);
-          listed.set(parts.concat(name).join('/'), handle as FileSystemFileHandle);
+      // Chromium's directory iterator throws NotFoundError when an entry it is about to report
+      // goes away meanwhile (a write's temporary file moved into place); a fresh pass is consistent.
+      for (let attempt = 1; ; attempt += 1) {
+        try {
+          return await listOnce(folder);
+        } catch (error) {
+          if (attempt >= 5 || !isError(error, 'NotFoundError')) throw error;
         }
       }
-      await Promise.all(stale.map((name) => removeStaleTemp(dir, name, `${folder}/${name}`)));
-      return names;
     },
 
     async read(path) {
