@@ -62,6 +62,10 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: process.env.E2E_DATA_DIR ?? `reports/e2e-data-${port}`,
+      // Every browser test reaches the service from 127.0.0.1; the per-address limits are the
+      // service's own business, tested there, and would only make parallel browser runs flaky.
+      UPLOAD_RATE_LIMIT: '10000',
+      DOWNLOAD_RATE_LIMIT: '10000',
       ...(process.env.E2E_STATIC_DIR ? { STATIC_DIR: process.env.E2E_STATIC_DIR } : {}),
     },
   },

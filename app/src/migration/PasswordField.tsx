@@ -37,13 +37,6 @@ export function PasswordField({
           borderColor: color(error === null ? 8 : 10, isDarkMode),
         }}
       >
-        <label
-          className={styles.label}
-          htmlFor={id}
-          style={{ color: color(error === null ? 8 : 10, isDarkMode) }}
-        >
-          {label}
-        </label>
         <input
           ref={ref}
           id={id}
@@ -51,6 +44,7 @@ export function PasswordField({
           style={{ color: color(0, isDarkMode), caretColor: color(0, isDarkMode) }}
           type="password"
           value={value}
+          placeholder=" "
           autoComplete="off"
           autoCapitalize="off"
           spellCheck={false}
@@ -64,6 +58,13 @@ export function PasswordField({
             }
           }}
         />
+        <label
+          className={styles.label}
+          htmlFor={id}
+          style={{ color: color(error === null ? 8 : 10, isDarkMode) }}
+        >
+          {label}
+        </label>
       </div>
       {line !== undefined && (
         <div

@@ -21,7 +21,10 @@ export function TabDataDownload({ state, isDarkMode, isActive }: TabDataDownload
   const _focusKeyCode = useRef<(HTMLInputElement | null)[]>([]);
   const _focusPassword = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    if (isActive) _focusKeyCode.current[0]?.focus();
+    if (!isActive) return;
+    // After the frame: the tab that was just pressed takes the focus once its press is over.
+    const frame = requestAnimationFrame(() => _focusKeyCode.current[0]?.focus());
+    return () => cancelAnimationFrame(frame);
   }, [isActive]);
   const submit = () => void state._handleSubmitted();
   const input = (index: number, text: string) => {
