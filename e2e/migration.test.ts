@@ -216,6 +216,24 @@ test('refuses invalid input with its messages and moves the focus through the ke
   await expect(dialog.dialog).toBeHidden();
 });
 
+test('a sideways swipe changes the tab', async ({ page, l10n }) => {
+  await openApp(page);
+  const dialog = new MigrationDialog(page, l10n);
+  await dialog.open();
+  const body = dialog.swipeArea;
+  const swipe = async (from: number, to: number) => {
+    const box = (await body.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const at = (x: number) => ({ pointerType: 'touch', isPrimary: true, clientX: box.x + x, clientY: y });
+    await body.dispatchEvent('pointerdown', at(from));
+    await body.dispatchEvent('pointerup', at(to));
+  };
+  await swipe(250, 50);
+  await expect(dialog.downloadTab).toHaveAttribute('aria-selected', 'true');
+  await swipe(50, 250);
+  await expect(dialog.uploadTab).toHaveAttribute('aria-selected', 'true');
+});
+
 test('blocks the screen while a request runs', async ({ page, l10n }) => {
   let answer: () => void = () => undefined;
   await page.route('**/api/tr/upload', async (route) => {

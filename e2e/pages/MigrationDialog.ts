@@ -36,6 +36,11 @@ export class MigrationDialog {
     return this.dialog.getByRole('tabpanel');
   }
 
+  /** The scrolling area around the tab's column, where a sideways swipe changes the tab. */
+  get swipeArea(): Locator {
+    return this.panel.locator('xpath=../..');
+  }
+
   get password(): Locator {
     return this.panel.getByLabel(this.l10n.migrationPassword, { exact: true });
   }

@@ -9,6 +9,7 @@ import {
   seedDevice,
   startCannedService,
   startService,
+  startSilentService,
   temporaryDevice,
   type Device,
 } from './testKit';
@@ -160,6 +161,21 @@ describe('a download that does not happen leaves the device as it was', () => {
       expect(await snapshot(target)).toEqual(before);
     } finally {
       await canned.close();
+    }
+  });
+
+  it('when the service never answers, once the wait is over', async () => {
+    const silent = await startSilentService();
+    try {
+      const before = await snapshot(target);
+      const context = new RecordingContext(target.store, silent.origin);
+      context.timeoutMs = 300;
+      const { state } = await download(context);
+      expect(context.snackBars).toEqual([{ text: 'System error', color: snackBarColors.error }]);
+      expect(state.isBusy).toBe(false);
+      expect(await snapshot(target)).toEqual(before);
+    } finally {
+      await silent.close();
     }
   });
 

@@ -100,6 +100,21 @@ export async function startCannedService(
   };
 }
 
+/** A service that takes every request and never answers, like a connection lost on the way. */
+export async function startSilentService(): Promise<{ origin: string; close: () => Promise<void> }> {
+  const server = createServer((request) => request.resume());
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
 /** A context that posts to `origin` over real HTTP, answers questions from a queue, records the rest. */
 export class RecordingContext implements MigrationContext {
   readonly snackBars: { text: string; color: number | undefined }[] = [];
@@ -108,6 +123,8 @@ export class RecordingContext implements MigrationContext {
   readonly failures: string[] = [];
   answers: boolean[] = [];
   closed = 0;
+  /** How long a request may take before it is abandoned. */
+  timeoutMs = 10_000;
 
   constructor(
     readonly store: DocumentStore,
@@ -122,7 +139,7 @@ export class RecordingContext implements MigrationContext {
   }
   post(operation: MigrationOperation, body: Record<string, unknown>) {
     this.requests.push({ operation, body });
-    return dbPost(operation, body, { origin: this.origin, timeoutMs: 10_000 });
+    return dbPost(operation, body, { origin: this.origin, timeoutMs: this.timeoutMs });
   }
   async confirm(question: string) {
     this.questions.push(question);
