@@ -47,10 +47,16 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   if (hasApp) {
     await server.register(fastifyStatic, {
       root: settings.staticDir,
-      // The service worker and the shell must be revalidated, or an update never reaches a device.
+      // The build writes .br and .gz copies beside each text asset; sending them saves a phone
+      // on a venue's network most of the bytes.
+      preCompressed: true,
+      // The service worker and the shell must be revalidated, or an update never reaches a device;
+      // hashed assets never change under their name.
       setHeaders(res, filePath) {
         if (/\/(sw\.js|index\.html|manifest\.webmanifest)$/.test(filePath))
           res.header('Cache-Control', 'no-cache');
+        else if (/\/assets\//.test(filePath))
+          res.header('Cache-Control', 'public, max-age=31536000, immutable');
       },
     });
   }
