@@ -8,7 +8,6 @@ import type { Player } from '../core/Player';
 import type { JsonMap } from '../core/strictJson';
 import { playerIcon } from '../entryList/playerIcon';
 import { usePageBucket } from '../platform/navigation';
-import { useOrientation } from '../platform/device';
 import { useLocalizations } from '../platform/l10n';
 import type { RestorationBucket } from '../platform/restoration';
 import { AppBar } from '../platform/ui/AppBar';
@@ -31,6 +30,7 @@ import {
   SaveResultButton,
   StartButton,
   UndoButton,
+  useLandscape,
 } from './gamePageParts';
 import type { League } from './League';
 import styles from './PageLeague.module.css';
@@ -64,7 +64,7 @@ const grey = cssColor(headerLineColor);
 export function PageLeague(props: PageLeagueProps) {
   const state = useLeagueState(props);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const landscape = useOrientation() === 'landscape';
+  const landscape = useLandscape();
   const bodyRef = useRef<HTMLDivElement>(null);
   const isDarkMode = props.isDarkMode;
   const _color = (row: number) => color(row, isDarkMode);

@@ -19,8 +19,8 @@ import {
   SaveResultButton,
   StartButton,
   UndoButton,
+  useLandscape,
 } from '../league/gamePageParts';
-import { useOrientation } from '../platform/device';
 import { useLocalizations } from '../platform/l10n';
 import { usePageBucket } from '../platform/navigation';
 import type { RestorationBucket } from '../platform/restoration';
@@ -73,7 +73,7 @@ function nameColorCss(nameColor: NameColor, isDarkMode: boolean): string {
 export function PageTournament(props: PageTournamentProps) {
   const state = useTournamentState(props);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const landscape = useOrientation() === 'landscape';
+  const landscape = useLandscape();
   const bodyRef = useRef<HTMLDivElement>(null);
   const isDarkMode = props.isDarkMode;
   const _color = (row: number) => color(row, isDarkMode);
