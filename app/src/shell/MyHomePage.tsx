@@ -13,6 +13,7 @@ import { BottomBar } from '../platform/ui/BottomBar';
 import { Icon } from '../platform/ui/Icon';
 import { IconButton } from '../platform/ui/IconButton';
 import { appVersion } from '../platform/version';
+import { Banner } from './Banner';
 import { Emblem } from './Emblem';
 import { HomePageState } from './homePageState';
 import styles from './MyHomePage.module.css';
@@ -104,8 +105,7 @@ export function MyHomePage() {
         {l10n.makerNotice}
       </p>
       <BottomBar background={_color(4)}>
-        {/* The banner service draws into this slot when there is one; otherwise it stays empty. */}
-        <div className={styles.bannerSlot} data-banner-slot="" />
+        <Banner />
       </BottomBar>
       <SideMenu
         open={menuOpen}

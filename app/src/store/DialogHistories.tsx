@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import deleteSvg from '@material-design-icons/svg/filled/delete.svg?raw';
 import editSvg from '@material-design-icons/svg/filled/edit.svg?raw';
 import { confirm, showDialog } from '../platform/dialogs';
@@ -18,6 +18,8 @@ import { displayName, gameDate, gameStatus } from './savedGame';
 /** The colours of the two actions that a swiped row reveals. */
 const swipeActionColors = { delete: 0xfffe4a49, edit: 0xff21b7ca, glyph: 0xffffffff } as const;
 const grey = 8;
+/** Rows drawn at once, more than a tall screen holds; the rest follow without holding up the first. */
+const firstRows = 40;
 
 interface HistoriesViewProps {
   isDarkMode: boolean;
@@ -40,6 +42,13 @@ function HistoriesView({ isDarkMode, close }: HistoriesViewProps) {
     void state.getHistories();
   }, [state]);
   const { loaded, games } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const [allRows, setAllRows] = useState(false);
+  useEffect(() => {
+    if (!loaded || allRows) return;
+    const timer = setTimeout(() => startTransition(() => setAllRows(true)));
+    return () => clearTimeout(timer);
+  }, [loaded, allRows]);
+  const rows = allRows ? games : games.slice(0, firstRows);
   const l10n = useLocalizations();
   const _color = (row: number) => color(row, isDarkMode);
 
@@ -60,7 +69,7 @@ function HistoriesView({ isDarkMode, close }: HistoriesViewProps) {
         </p>
       ) : (
         <ul className={styles.list} style={{ '--histories-divider': _color(16) } as CSSProperties}>
-          {games.map((game) => (
+          {rows.map((game) => (
             <HistoryRow key={game.id} game={game} state={state} isDarkMode={isDarkMode} />
           ))}
         </ul>
