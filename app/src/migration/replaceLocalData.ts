@@ -1,26 +1,6 @@
-import { JsonReal } from '../core/jsonWithReals';
 import { collections, type DocumentStore, type StoredDocument } from '../store/DocumentStore';
 import type { DownloadedData } from './protocol';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * Marks the bracket rows of a saved game as reals, so the file keeps "2.0" rather than "2"
- * (the store reads documents back with plain numbers, which would otherwise lose the fraction).
- */
-export function withRealRows(document: Record<string, unknown>): Record<string, unknown> {
-  const brackets = document.brackets;
-  if (!Array.isArray(brackets)) return document;
-  const real = (value: unknown) => (typeof value === 'number' ? new JsonReal(value) : value);
-  return {
-    ...document,
-    brackets: brackets.map((node: unknown) =>
-      isMap(node) ? { ...node, y1: real(node.y1), y2: real(node.y2) } : node,
-    ),
-  };
-}
+import { withRealRows } from '../store/realRows';
 
 export interface ReplaceOptions {
   /** Told of each document that could not be put back after a failed replacement. */
