@@ -217,6 +217,10 @@ describe('saving', () => {
       'tournamentType',
     ]);
     expect(saved![0].data).toMatchObject({ status: 'open', tournamentType: 'single' });
+    // Bracket rows are reals: whole ones keep their fraction in the file.
+    const text = await context.files.files.read(`histories/${saved![0].id}`);
+    expect(text).toMatch(/"y1":\d+\.\d/);
+    expect(text).not.toMatch(/"y[12]":\d+[,}]/);
   });
 
   it('reopens a finished game without save buttons, with free courts, and overwrites its document', async () => {

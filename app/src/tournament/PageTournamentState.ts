@@ -30,7 +30,7 @@ import { snackBarColors } from '../shell/palette';
 import { clickSaveButton, type SavablePage } from '../store/saveGame';
 import { bracketExtent, type BracketArea } from './drawBracket';
 import { RestorableBrackets } from './restorableBrackets';
-import { Tournament, type Zone } from './Tournament';
+import { bracketsToJsonWithReals, Tournament, type Zone } from './Tournament';
 import { Util } from './util';
 
 export const tournamentScope = 'page_tournament';
@@ -418,7 +418,7 @@ export class PageTournamentState implements SavablePage {
 
   documentKeys(): Record<string, unknown> {
     return {
-      brackets: this.brackets.value.map((node) => node.toJson()),
+      brackets: bracketsToJsonWithReals(this.brackets.value),
       entries: this.entries.map((entry) => entry.toJson()),
       players: this.players.value.map((player) => player.toJson()),
       status: this.status.value,
