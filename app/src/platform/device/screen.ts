@@ -7,25 +7,49 @@ export interface ScreenSize {
 
 export type Orientation = 'portrait' | 'landscape';
 
-let snapshot: ScreenSize = { width: 0, height: 0 };
+let snapshot: ScreenSize | undefined;
 
-function readSize(): ScreenSize {
+function measure(): ScreenSize {
   const width = window.innerWidth;
   const height = window.innerHeight;
-  if (width !== snapshot.width || height !== snapshot.height) snapshot = { width, height };
+  if (snapshot === undefined || width !== snapshot.width || height !== snapshot.height) {
+    snapshot = { width, height };
+  }
   return snapshot;
 }
 
+// The size is read only when the window reports a change: reading innerWidth while React
+// renders would force a layout in the middle of every update.
+function readSize(): ScreenSize {
+  return snapshot ?? measure();
+}
+
+const listeners = new Set<() => void>();
+
+function onWindowChange(): void {
+  const before = snapshot;
+  if (measure() === before) return;
+  for (const listener of [...listeners]) listener();
+}
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
+  if (listeners.size === 0) {
+    window.addEventListener('resize', onWindowChange);
+    window.addEventListener('orientationchange', onWindowChange);
+    // The window may have changed while nobody listened.
+    measure();
+  }
+  listeners.add(onChange);
   return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
+    listeners.delete(onChange);
+    if (listeners.size === 0) {
+      window.removeEventListener('resize', onWindowChange);
+      window.removeEventListener('orientationchange', onWindowChange);
+    }
   };
 }
 
-const serverSize = (): ScreenSize => snapshot;
+const serverSize = (): ScreenSize => snapshot ?? { width: 0, height: 0 };
 
 /** The size of the app's window in CSS pixels; redraws the caller when it changes. */
 export function useScreenSize(): ScreenSize {
