@@ -24,7 +24,10 @@ export interface BannerService {
 export const bannerSize = { width: 320, height: 50 } as const;
 
 /** The listener of the home page's banner: one fixed line in the app's log for each event. */
-export function bannerListener(ad: () => BannerAd | undefined, write: (line: string) => void): BannerListener {
+export function bannerListener(
+  ad: () => BannerAd | undefined,
+  write: (line: string) => void,
+): BannerListener {
   return {
     onAdLoaded: () => write('バナー広告がロードされました'),
     onAdFailedToLoad: (error) => {
