@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { DialogFrame } from '../ui/DialogFrame';
 import { TextButton } from '../ui/TextButton';
 import { confirm } from './confirm';
-import { DialogHost } from './DialogHost';
+import { DialogHost, loadDialogLayer } from './DialogHost';
 import { showDialog } from './DialogStack';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -13,7 +13,8 @@ import { showDialog } from './DialogStack';
 let root: Root;
 let container: HTMLDivElement;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await loadDialogLayer();
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);

@@ -1,33 +1,27 @@
-import { Dialog } from 'radix-ui';
-import { memo, useSyncExternalStore } from 'react';
-import { appDialogs, type OpenDialog } from './DialogStack';
-import styles from './DialogHost.module.css';
+import { useEffect, useSyncExternalStore } from 'react';
+import { DeferredModule } from '../deferred/DeferredModule';
+import { useDeferredModule } from '../deferred/useDeferredModule';
+import { log } from '../log';
+import { appDialogs } from './DialogStack';
+
+// The modal behaviour (focus trap, scroll lock, dismissal) is most of a dialog's code and no
+// dialog is open at start, so it loads after the first paint instead of with the first route.
+const dialogLayer = new DeferredModule(() => import('./DialogLayer'));
 
 const read = () => appDialogs.dialogs;
+
+/** Loads the dialogs' modal layer now rather than when the browser is idle or a dialog opens. */
+export async function loadDialogLayer(): Promise<void> {
+  await dialogLayer.load();
+}
 
 /** Renders the open dialogs, newest on top; each is modal and traps the focus. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(appDialogs.subscribe, read, read);
-  return dialogs.map((dialog) => <DialogView key={dialog.id} dialog={dialog} />);
+  const layer = useDeferredModule(dialogLayer, dialogs.length > 0, (error) => {
+    log.error('the dialogs could not be loaded', error);
+    for (const dialog of appDialogs.dialogs) dialog.close(undefined);
+  });
+  useEffect(() => dialogLayer.preloadWhenIdle(), []);
+  return layer ? <layer.DialogLayer dialogs={dialogs} /> : null;
 }
-
-const DialogView = memo(function DialogView({ dialog }: { dialog: OpenDialog }) {
-  return (
-    <Dialog.Root open onOpenChange={(open) => open || dialog.close(undefined)}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={dialog.fullScreen ? styles.plainOverlay : styles.overlay} />
-        <Dialog.Content
-          className={dialog.fullScreen ? styles.fullScreen : styles.content}
-          aria-describedby={undefined}
-          onCloseAutoFocus={(event) => {
-            event.preventDefault();
-            const target = dialog.returnFocus;
-            if (target instanceof HTMLElement && target.isConnected) target.focus();
-          }}
-        >
-          {dialog.render(dialog.close)}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
-});

@@ -1,3 +1,3 @@
 export { showDialog, appDialogs, DialogStack, type DialogOptions, type OpenDialog } from './DialogStack';
 export { confirm } from './confirm';
-export { DialogHost } from './DialogHost';
+export { DialogHost, loadDialogLayer } from './DialogHost';

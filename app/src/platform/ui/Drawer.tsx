@@ -1,48 +1,27 @@
-import { Dialog } from 'radix-ui';
-import { useRef, type ReactNode } from 'react';
+import { useEffect } from 'react';
+import { DeferredModule } from '../deferred/DeferredModule';
+import { useDeferredModule } from '../deferred/useDeferredModule';
+import { log } from '../log';
 import { useBackLayer } from '../navigation/useBackLayer';
-import styles from './Drawer.module.css';
-import hidden from './visuallyHidden.module.css';
+import type { DrawerProps } from './DrawerPanel';
 
-export interface DrawerProps {
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
-  /** Names the drawer for screen readers. */
-  title: string;
-  background: string;
-  color?: string;
-  children?: ReactNode;
-}
+export type { DrawerProps };
+
+// The panel's modal behaviour is not needed to draw the page under it: it loads after the first
+// paint, and at the latest when the drawer is first opened.
+const panel = new DeferredModule(() => import('./DrawerPanel'));
 
 /**
  * A panel that slides in from the end edge over a scrim. Escape, a tap on the scrim and the
  * back gesture close it.
  */
-export function Drawer({ open, onOpenChange, title, background, color, children }: DrawerProps) {
+export function Drawer(props: DrawerProps) {
+  const { open, onOpenChange } = props;
   useBackLayer(open, () => onOpenChange(false));
-  // The drawer is opened by a plain button, not a Radix trigger: give the focus back ourselves.
-  const returnFocus = useRef<Element | null>(null);
-  return (
-    <Dialog.Root open={open} onOpenChange={onOpenChange}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.scrim} />
-        <Dialog.Content
-          className={styles.drawer}
-          style={{ backgroundColor: background, color }}
-          aria-describedby={undefined}
-          onOpenAutoFocus={() => {
-            returnFocus.current = document.activeElement;
-          }}
-          onCloseAutoFocus={(event) => {
-            event.preventDefault();
-            const target = returnFocus.current;
-            if (target instanceof HTMLElement && target.isConnected) target.focus();
-          }}
-        >
-          <Dialog.Title className={hidden.hidden}>{title}</Dialog.Title>
-          {children}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
+  const loaded = useDeferredModule(panel, open, (error) => {
+    log.error('the drawer could not be loaded', error);
+    onOpenChange(false);
+  });
+  useEffect(() => panel.preloadWhenIdle(), []);
+  return loaded ? <loaded.DrawerPanel {...props} /> : null;
 }

@@ -1,0 +1,52 @@
+/**
+ * A module kept out of the first route: loaded on its first use, or ahead of time once the
+ * browser is idle after the first paint, so that the first use seldom has to wait for it.
+ */
+export class DeferredModule<T> {
+  private module: T | undefined;
+  private loading: Promise<T> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly importer: () => Promise<T>) {}
+
+  /** The module once it has loaded. */
+  get current(): T | undefined {
+    return this.module;
+  }
+
+  /** Loads the module once; after a failure (a lost connection) the next call tries again. */
+  load(): Promise<T> {
+    this.loading ??= this.importer().then(
+      (module) => {
+        this.module = module;
+        for (const listener of [...this.listeners]) listener();
+        return module;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /**
+   * Loads the module when the browser has nothing else to do, so that it never competes with the
+   * first paint. A failure here is left to the first real use, which reports it.
+   */
+  preloadWhenIdle(): void {
+    if (this.loading !== undefined) return;
+    whenIdle(() => void this.load().catch(() => undefined));
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+// Safari has no idle callback; a short timer after the first paint does nearly as well there.
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 3000 });
+  else setTimeout(callback, 200);
+}
