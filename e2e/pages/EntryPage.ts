@@ -81,6 +81,14 @@ export class EntryPage {
     return this.memberPane.getByRole('button', { name, exact: true });
   }
 
+  /** Picks members of group `groupId` from the member list pane and returns to the entry list. */
+  async pickMembers(names: string[], groupId = 1): Promise<void> {
+    await this.showMembers();
+    await this.chooseMemberGroup(groupId);
+    for (const name of names) await this.memberButton(name).click();
+    await this.showEntries();
+  }
+
   async addEntries(count: number): Promise<void> {
     for (let i = 0; i < count; i++) await this.addButton.click();
   }

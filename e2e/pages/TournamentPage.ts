@@ -47,6 +47,26 @@ export class GamePage {
     return this.appBar.getByRole('button', { name: this.l10n.undoResult });
   }
 
+  get backButton(): Locator {
+    return this.appBar.getByRole('button', { name: this.l10n.back, exact: true });
+  }
+
+  /** The "save the result" button of a finished game: the bottom bar's in portrait, the app bar's in landscape. */
+  get saveResultButton(): Locator {
+    return this.controls.getByRole('button', { name: this.l10n.saveResult });
+  }
+
+  get snackBar(): Locator {
+    return this.page.getByRole('status');
+  }
+
+  /** Answers the open save-name dialog with `name`. */
+  async answerSaveName(name: string): Promise<void> {
+    await this.dialog.getByRole('textbox').fill(name);
+    await this.dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await this.dialog.waitFor({ state: 'detached' });
+  }
+
   get autoMatchButton(): Locator {
     return this.controls.getByRole('button', { name: this.l10n.autoMatch });
   }

@@ -1,0 +1,241 @@
+import { mkdirSync } from 'node:fs';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, opfsFiles, test } from './fixtures';
+import { EntryPage } from './pages/EntryPage';
+import { HomePage } from './pages/HomePage';
+import { LeaguePage } from './pages/LeaguePage';
+import { GamePage, TournamentPage } from './pages/TournamentPage';
+
+const shotDir = process.env.E2E_SHOT_DIR;
+
+/**
+ * At each stage of the road: every control has a name, nothing sticks out of the screen, and a
+ * picture for the eye when a folder is given.
+ */
+async function checkStage(page: Page, testInfo: TestInfo, stage: string): Promise<void> {
+  const unnamed = (await page.locator('body').ariaSnapshot())
+    .split('\n')
+    .filter((line) =>
+      /^\s*- (button|switch|textbox|link|checkbox|menuitem|slider|combobox|tab)\s*(\[[^\]]*\])?:?\s*$/.test(
+        line,
+      ),
+    );
+  expect(unnamed, `controls without a name at ${stage}`).toEqual([]);
+  const overflowing = await page.evaluate(() => {
+    const width = window.innerWidth;
+    const found: string[] = [];
+    const clipped = (element: Element): boolean => {
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX !== 'visible') return true;
+      }
+      return false;
+    };
+    for (const element of document.querySelectorAll('body *')) {
+      if (element.closest('[inert]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if ((box.right > width + 1 || box.left < -1) && !clipped(element)) {
+        found.push(
+          `${element.tagName}.${element.className}: ${Math.round(box.left)}..${Math.round(box.right)}`,
+        );
+      }
+    }
+    if (document.documentElement.scrollWidth > width + 1)
+      found.push(`page ${document.documentElement.scrollWidth}`);
+    return found;
+  });
+  expect(overflowing, `overflow at ${stage}`).toEqual([]);
+  if (shotDir) {
+    mkdirSync(shotDir, { recursive: true });
+    await page.screenshot({
+      path: `${shotDir}/${testInfo.project.name}-${testInfo.title.split(':')[0]}-${stage}.png`,
+    });
+  }
+}
+
+/** Fills the free courts and enters results with `choose` until the game is over. */
+async function playToTheEnd(game: GamePage, choose: (players: string[]) => string): Promise<number> {
+  let results = 0;
+  for (let round = 0; round < 30 && (await game.title.textContent()) !== game.l10n.finalResult; round += 1) {
+    if (await game.autoMatchButton.isEnabled()) await game.autoMatchButton.click();
+    const busy = await game.busyCourts.count();
+    for (let i = 0; i < busy; i += 1) {
+      await game.enterResult(choose);
+      results += 1;
+    }
+  }
+  return results;
+}
+
+/** Saves the finished game under `name` and checks that it was written. */
+async function saveResult(game: GamePage, name: string, proposed: string): Promise<void> {
+  await game.saveResultButton.click();
+  await expect(game.dialog.getByRole('textbox')).toHaveValue(proposed);
+  await game.answerSaveName(name);
+  await expect(game.snackBar).toHaveText(game.l10n.dataSaved);
+  // Nothing is left to save: the button goes, or stays disabled.
+  await expect(game.saveResultButton.and(game.page.locator(':enabled'))).toHaveCount(0);
+  await expect.poll(async () => (await opfsFiles(game.page, 'histories')).length).toBe(1);
+}
+
+/** Builds the entry list from picked members and typed names, then goes on with Next. */
+async function buildEntries(entry: EntryPage, members: string[], typed: string[]): Promise<string[]> {
+  await entry.pickMembers(members);
+  await entry.addEntries(typed.length);
+  const start = members.length + 1;
+  for (const [index, name] of typed.entries()) await entry.renameEntry(`player${start + index}`, name);
+  const all = [...members, ...typed];
+  await expect(entry.entryRows).toHaveText(all);
+  await expect(entry.badge).toHaveText(new RegExp(`${all.length}$`));
+  return all;
+}
+
+/** Back from a game page to the entry page, which still holds the entries, and on to the home page. */
+async function backHome(game: GamePage, entry: EntryPage, home: HomePage, entries: string[]): Promise<void> {
+  await game.backButton.click();
+  await expect(entry.heading).toBeVisible();
+  await expect(entry.entryRows).toHaveText(entries);
+  await entry.entryPane.getByRole('button', { name: entry.l10n.back, exact: true }).click();
+  await expect(home.appName).toBeVisible();
+  expect(await home.isCovered()).toBe(false);
+}
+
+test('single: from the ×1 button to a saved champion and back home', async ({
+  page,
+  l10n,
+  paletteCss,
+  deviceDark,
+}, testInfo) => {
+  const home = new HomePage(page, l10n);
+  const entry = new EntryPage(page, l10n);
+  const t = new TournamentPage(page, l10n);
+  await entry.open('single');
+  await checkStage(page, testInfo, '1-entry');
+  const entries = await buildEntries(entry, ['Tiger', 'Lion', 'Wolf'], ['Ann', 'Bo']);
+  await checkStage(page, testInfo, '2-entries');
+
+  await entry.nextButton.click();
+  await expect(t.title).toHaveText(l10n.placementTitle);
+  await expect(t.emptySlots).toHaveCount(5);
+  await t.autoPlaceButton.click();
+  await expect(t.emptySlots).toHaveCount(0);
+  await checkStage(page, testInfo, '3-placed');
+  await t.startButton.click();
+  await expect(t.title).toHaveText(l10n.inProgress);
+
+  await t.autoMatchButton.click();
+  await expect(t.busyCourts).toHaveCount(2);
+  await checkStage(page, testInfo, '4-courts');
+  await t.enterResult((players) => players[1]);
+  await expect(t.busyCourts).toHaveCount(1);
+  await t.undoButton.click();
+  await expect(t.undoButton).toBeDisabled();
+
+  await page.reload();
+  await expect(t.title).toHaveText(l10n.inProgress);
+  await expect(t.undoButton).toBeDisabled();
+
+  let champion = '';
+  const results = await playToTheEnd(t, (players) => (champion = players[0]));
+  expect(results).toBe(4);
+  await expect(t.title).toHaveText(l10n.finalResult);
+  await expect(t.nameBox(champion).first()).toHaveCSS('color', paletteCss(20, deviceDark));
+  await expect(t.trophy).toBeVisible();
+  await checkStage(page, testInfo, '5-champion');
+
+  await saveResult(t, 'Cup final', 'Tournament');
+  await checkStage(page, testInfo, '6-saved');
+  await backHome(t, entry, home, entries);
+  await checkStage(page, testInfo, '7-home');
+});
+
+test('league: four players with a draw, saved, and back home', async ({
+  page,
+  l10n,
+  paletteCss,
+  deviceDark,
+}, testInfo) => {
+  const home = new HomePage(page, l10n);
+  const entry = new EntryPage(page, l10n);
+  const l = new LeaguePage(page, l10n);
+  await entry.open('league');
+  const entries = await buildEntries(entry, ['Bear', 'Shark'], ['Cy', 'Di']);
+  await entry.nextButton.click();
+  await expect(l.title).toHaveText(l10n.placementTitle);
+  await l.autoPlaceButton.click();
+  await expect(l.emptySlots).toHaveCount(0);
+  await checkStage(page, testInfo, '1-placed');
+  await l.startButton.click();
+  await expect(l.title).toHaveText(l10n.inProgress);
+
+  await l.autoMatchButton.click();
+  await expect(l.busyCourts).toHaveCount(2);
+  await l.enterResult((players) => players[0]);
+  await expect(l.marks('win')).toHaveCount(1);
+  await l.undoButton.click();
+  await expect(l.marks('win')).toHaveCount(0);
+  await l.enterResult(() => 'draw');
+  await expect(l.marks('draw')).toHaveCount(2);
+  await checkStage(page, testInfo, '2-draw');
+
+  await page.reload();
+  await expect(l.title).toHaveText(l10n.inProgress);
+  await expect(l.marks('draw')).toHaveCount(2);
+
+  const results = await playToTheEnd(l, (players) => players[0]);
+  expect(results).toBe(5);
+  await expect(l.title).toHaveText(l10n.finalResult);
+  await expect(l.marks('win')).toHaveCount(5);
+  const colours = await Promise.all(entries.map((name) => l.nameColor(name, l.table)));
+  expect(colours).toContain(paletteCss(20, deviceDark));
+  await checkStage(page, testInfo, '3-finished');
+
+  await saveResult(l, 'Spring league', 'League');
+  await backHome(l, entry, home, entries);
+});
+
+test('double: three players through the second final, saved, and back home', async ({
+  page,
+  l10n,
+  paletteCss,
+  deviceDark,
+}, testInfo) => {
+  const home = new HomePage(page, l10n);
+  const entry = new EntryPage(page, l10n);
+  const t = new TournamentPage(page, l10n);
+  await entry.open('double');
+  const entries = await buildEntries(entry, ['Fox'], ['Ed', 'Flo']);
+  await entry.nextButton.click();
+  await expect(t.title).toHaveText(l10n.placementTitle);
+  await t.autoPlaceButton.click();
+  await t.startButton.click();
+  await expect(t.title).toHaveText(l10n.inProgress);
+
+  // The player with more losses wins each match, so the losers' bracket winner takes the final
+  // and a second final decides.
+  const losses = new Map<string, number>();
+  const moreLosses = (players: string[]) => {
+    const [a, b] = players;
+    const winner = (losses.get(b) ?? 0) > (losses.get(a) ?? 0) ? b : a;
+    const loser = winner === a ? b : a;
+    losses.set(loser, (losses.get(loser) ?? 0) + 1);
+    return winner;
+  };
+  await t.autoMatchButton.click();
+  await t.enterResult(moreLosses);
+  await checkStage(page, testInfo, '1-first-result');
+  await page.reload();
+  await expect(t.title).toHaveText(l10n.inProgress);
+
+  const results = await playToTheEnd(t, moreLosses);
+  expect(results).toBe(4);
+  await expect(t.title).toHaveText(l10n.finalResult);
+  const champion = [...losses.keys(), ...entries].find((name) => (losses.get(name) ?? 0) < 2)!;
+  await expect(t.nameBox(champion).last()).toHaveCSS('color', paletteCss(20, deviceDark));
+  await expect(t.trophy).toBeVisible();
+  await checkStage(page, testInfo, '2-champion');
+
+  await saveResult(t, 'Double cup', 'Tournament');
+  await backHome(t, entry, home, entries);
+});
