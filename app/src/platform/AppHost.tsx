@@ -1,7 +1,8 @@
 import { Component, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { appRuntime } from './appRuntime';
 import { DialogHost } from './dialogs/DialogHost';
-import { LocalizationsProvider, useLocalizations } from './l10n/localizations';
+import { LocalizationsProvider } from './l10n/language';
+import { useShellLocalizations } from './l10n/shellLocalizations';
 import { log } from './log';
 import { NavigatorContext, PageBucketContext } from './navigation/context';
 import type { PageEntry, PageStack } from './navigation/PageStack';
@@ -90,7 +91,7 @@ function BuiltPage({ entry, stack }: { entry: PageEntry; stack: PageStack }) {
 }
 
 function PageLoading() {
-  const l10n = useLocalizations();
+  const l10n = useShellLocalizations();
   return <LinearProgress color={color(8, false)} label={l10n.loading} />;
 }
 

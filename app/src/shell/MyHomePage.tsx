@@ -5,7 +5,7 @@ import manSvg from '@material-design-icons/svg/round/man.svg?raw';
 import menuSvg from '@material-design-icons/svg/round/menu.svg?raw';
 import type { TournamentType } from '../core/TournamentType';
 import { orientationOf, prefersDark, useScreenSize } from '../platform/device';
-import { useLocalizations } from '../platform/l10n';
+import { useShellLocalizations } from '../platform/l10n/shellLocalizations';
 import { log } from '../platform/log';
 import { useNavigator, usePageBucket } from '../platform/navigation';
 import { AppBar } from '../platform/ui/AppBar';
@@ -47,7 +47,7 @@ export function MyHomePage() {
   );
   useEffect(() => () => state.dispose(), [state]);
   const { isDarkMode, selectedKind, version } = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const l10n = useLocalizations();
+  const l10n = useShellLocalizations();
   const screen = useScreenSize();
   const [menuOpen, setMenuOpen] = useState(false);
 

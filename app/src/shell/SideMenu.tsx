@@ -1,7 +1,7 @@
 import fileOpenSvg from '@material-design-icons/svg/filled/file_open.svg?raw';
 import cloudSvg from '@material-design-icons/svg/filled/cloud.svg?raw';
 import type { ReactNode } from 'react';
-import { currentLocalizations, useLocalizations } from '../platform/l10n';
+import { currentShellLocalizations, useShellLocalizations } from '../platform/l10n/shellLocalizations';
 import { log } from '../platform/log';
 import { Drawer } from '../platform/ui/Drawer';
 import { Icon } from '../platform/ui/Icon';
@@ -27,7 +27,7 @@ async function showDataTrans(isDarkMode: boolean): Promise<void> {
 
 /** Opens the maker's contact page in the app: Japanese for a Japanese locale, else English. */
 export async function contactUs(isDarkMode: boolean): Promise<void> {
-  const address = contactAddress(currentLocalizations().localeName, document.baseURI);
+  const address = contactAddress(currentShellLocalizations().localeName, document.baseURI);
   const { DialogInAppWebView } = await import('./DialogInAppWebView');
   await DialogInAppWebView.show(address, isDarkMode);
 }
@@ -55,7 +55,7 @@ function MenuEntry({ icon, text, onChoose }: MenuEntryProps) {
 
 /** The menu that slides in from the end side of the home page. */
 export function SideMenu({ open, onOpenChange, version, isDarkMode, onShowHistories }: SideMenuProps) {
-  const l10n = useLocalizations();
+  const l10n = useShellLocalizations();
   const _color = (row: number) => color(row, isDarkMode);
   // Every entry closes the menu first; what it opens comes up once the menu has been told to go.
   const choose = (action: () => void) => () => {

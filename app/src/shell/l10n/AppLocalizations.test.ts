@@ -6,6 +6,9 @@ import {
   isSupported,
   lookupAppLocalizations,
 } from './AppLocalizations';
+import { PageLocalizationsEn } from './PageLocalizationsEn';
+import { PageLocalizationsJa } from './PageLocalizationsJa';
+import { lookupShellLocalizations, ShellLocalizationsEn, ShellLocalizationsJa } from './ShellLocalizations';
 
 it.each([
   [['fr-FR', 'ja-JP'], 'ja'],
@@ -28,4 +31,19 @@ it('gives each supported language its own texts', () => {
   expect(lookupAppLocalizations('ja-JP')).toBe(AppLocalizationsJa);
   expect(lookupAppLocalizations('en-US')).toBe(AppLocalizationsEn);
   expect(Object.keys(AppLocalizationsJa).sort()).toEqual(Object.keys(AppLocalizationsEn).sort());
+});
+
+it('keeps the home page texts and the pages texts apart, with every key in both languages', () => {
+  const shellKeys = Object.keys(ShellLocalizationsEn);
+  const pageKeys = Object.keys(PageLocalizationsEn);
+  expect(shellKeys.filter((key) => pageKeys.includes(key))).toEqual([]);
+  expect(Object.keys(ShellLocalizationsJa).sort()).toEqual([...shellKeys].sort());
+  expect(Object.keys(PageLocalizationsJa).sort()).toEqual([...pageKeys].sort());
+  expect(Object.keys(AppLocalizationsEn).sort()).toEqual([...shellKeys, ...pageKeys].sort());
+  for (const language of ['en', 'ja'] as const) {
+    const shell = lookupShellLocalizations(language);
+    const all = lookupAppLocalizations(language);
+    for (const key of shellKeys)
+      expect(all[key as keyof typeof shell]).toBe(shell[key as keyof typeof shell]);
+  }
 });

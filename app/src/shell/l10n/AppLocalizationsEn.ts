@@ -1,100 +1,10 @@
-/**
- * English texts. Each screen's texts are grouped under a comment; `AppLocalizationsJa` must
- * have every key (the type checker holds the two in step).
- */
-export const AppLocalizationsEn = {
-  localeName: 'en',
-  // home page and side menu
-  makerNotice: '© 2026 Quillmoss',
-  sideMenu: 'Menu',
-  openMenu: 'Open menu',
-  darkMode: 'Dark mode',
-  back: 'Back',
-  close: 'Close',
-  loading: 'Loading',
-  // entry page, its panes and dialogs
-  entrySheet: 'entry sheet',
-  next: 'Next',
-  createEntryList: 'Create an entry list.',
-  sameNameExists: 'A member with the same name exists',
-  memberList: 'member list',
-  memberListHint:
-    'If you register players in the member list in advance, you can save the trouble of inputting.',
-  clearGroupQuestion: 'Are you sure to clear the entire member list for this group?',
-  required: 'This is required',
-  within10Bytes: 'Please enter within 10 bytes.',
-  nameCheckFailed: 'The name could not be checked.',
-  selectPlayer: 'select player',
-  entryCount: 'Number of entries',
-  addEntry: 'Add an entry',
-  saveGame: 'Save',
-  showMemberList: 'Show the member list',
-  addMember: 'Add a member',
-  clearGroup: 'Clear this group',
-  deleteRow: 'Delete',
-  editName: 'Edit name',
-  changeIcon: 'Change icon',
-  changeGroup: 'Change group',
-  group: 'Group',
-  noGroup: 'No group',
-  iconNumber: 'Icon',
-  historyUnreadable: 'The saved game cannot be opened',
-  // game pages, result and match dialogs, courts
-  placementTitle: 'placement',
-  inProgress: 'in progress',
-  finalResult: 'final result',
-  clearSlots: 'clear',
-  autoPlace: 'auto place',
-  saveResult: 'save the result',
-  undoResult: 'undo result',
-  selectMatch: 'select match',
-  selectWinner: 'select winner',
-  drawResult: 'draw',
-  cancelMatch: 'cancel match',
-  autoMatch: 'Fill the free courts',
-  courtFree: 'Court {n}: free',
-  courtBusy: 'Court {n}: match in play',
-  courtOff: 'Court {n}: switched off',
-  champion: 'Champion',
-  emptySlot: 'Empty slot: choose a player',
-  playerNotPlaced: 'system_error',
-  // saving a game
-  dataSaved: 'data saved',
-  notSaved: 'Saving failed: the game was not saved',
-  // saved files, side menu and contact page
-  savedFiles: 'saved files',
-  noData: 'there is no data',
-  deleteQuestion: 'Are you sure to delete?',
-  statusEntry: 'entry',
-  statusPlacement: 'placement',
-  statusOpen: 'suspended',
-  statusFinished: 'finished',
-  renameFailed: 'Renaming failed: the saved game keeps its name',
-  deleteFailed: 'Deleting failed: the saved game was not deleted',
-  historiesUnreadable: 'The saved files could not be read',
-  contactPage: 'Contact',
-  // data migration dialog and its tabs
-  migrationTitle: 'Data Migration',
-  migrationUploadTab: 'Data Upload',
-  migrationDownloadTab: 'Data Download',
-  migrationUploadLead:
-    'To transfer data to another device, upload your member list and saved data to the cloud.',
-  migrationPassword: 'password',
-  migrationPasswordHelp: 'enter 5 to 10 alphanumeric characters.',
-  migrationDownloadKey: 'Download Key',
-  migrationKeyBox: 'Download key, part {n} of 3',
-  migrationDownloadPeriod: '※The download period is within one week.',
-  migrationPasswordEmpty: 'Please enter a password.',
-  migrationPasswordShort: 'Please enter at least 5 characters.',
-  migrationPasswordAlnum: 'Only half-width alphanumeric characters can be used.',
-  migrationFormError: 'There is an error.',
-  migrationUploadDone: 'Data upload completed',
-  migrationDownloadLead: 'Download data from the cloud.',
-  migrationOverwriteWarning: 'Please note that all current data will be erased and overwritten.',
-  migrationDownloadQuestion: 'Are you sure to download data?',
-  migrationDownloadDone: 'Data download completed',
-  migrationWrongKey: 'The download key or password is incorrect.',
-  migrationWorking: 'Communicating with the cloud',
-};
+import { PageLocalizationsEn, type PageLocalizations } from './PageLocalizationsEn';
+import { ShellLocalizationsEn, type ShellLocalizations } from './ShellLocalizationsEn';
 
-export type AppLocalizations = { readonly [K in keyof typeof AppLocalizationsEn]: string };
+/**
+ * Every English text. The home page's own texts are kept apart from the pages' texts so that
+ * the first route carries only the former; this object joins them for the pages.
+ */
+export const AppLocalizationsEn: AppLocalizations = { ...ShellLocalizationsEn, ...PageLocalizationsEn };
+
+export type AppLocalizations = ShellLocalizations & PageLocalizations;
