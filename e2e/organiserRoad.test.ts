@@ -69,9 +69,15 @@ async function playToTheEnd(game: GamePage, choose: (players: string[]) => strin
 }
 
 /** Saves the finished game under `name` and checks that it was written. */
-async function saveResult(game: GamePage, name: string, proposed: string): Promise<void> {
+async function saveResult(
+  game: GamePage,
+  name: string,
+  proposed: string,
+  check: (stage: string) => Promise<void>,
+): Promise<void> {
   await game.saveResultButton.click();
   await expect(game.dialog.getByRole('textbox')).toHaveValue(proposed);
+  await check('save-dialog');
   await game.answerSaveName(name);
   await expect(game.snackBar).toHaveText(game.l10n.dataSaved);
   // Nothing is left to save: the button goes, or stays disabled.
@@ -79,12 +85,26 @@ async function saveResult(game: GamePage, name: string, proposed: string): Promi
   await expect.poll(async () => (await opfsFiles(game.page, 'histories')).length).toBe(1);
 }
 
-/** Builds the entry list from picked members and typed names, then goes on with Next. */
-async function buildEntries(entry: EntryPage, members: string[], typed: string[]): Promise<string[]> {
+/**
+ * Builds the entry list from picked members and typed names, checking the name dialog on the
+ * way with `check`.
+ */
+async function buildEntries(
+  entry: EntryPage,
+  members: string[],
+  typed: string[],
+  check: (stage: string) => Promise<void>,
+): Promise<string[]> {
   await entry.pickMembers(members);
   await entry.addEntries(typed.length);
   const start = members.length + 1;
-  for (const [index, name] of typed.entries()) await entry.renameEntry(`player${start + index}`, name);
+  for (const [index, name] of typed.entries()) {
+    const row = entry.entryRow(`player${start + index}`);
+    await entry.swipe(row);
+    await row.getByRole('button', { name: `${entry.l10n.editName}: player${start + index}` }).click();
+    if (index === 0) await check('name-dialog');
+    await entry.answerName(name);
+  }
   const all = [...members, ...typed];
   await expect(entry.entryRows).toHaveText(all);
   await expect(entry.badge).toHaveText(new RegExp(`${all.length}$`));
@@ -109,24 +129,31 @@ test('single: from the ×1 button to a saved champion and back home', async ({
 }, testInfo) => {
   const home = new HomePage(page, l10n);
   const entry = new EntryPage(page, l10n);
+  const check = (stage: string) => checkStage(page, testInfo, stage);
   const t = new TournamentPage(page, l10n);
   await entry.open('single');
-  await checkStage(page, testInfo, '1-entry');
-  const entries = await buildEntries(entry, ['Tiger', 'Lion', 'Wolf'], ['Ann', 'Bo']);
-  await checkStage(page, testInfo, '2-entries');
+  await check('1-entry');
+  const entries = await buildEntries(entry, ['Tiger', 'Lion', 'Wolf'], ['Ann', 'Bo'], check);
+  await check('2-entries');
 
   await entry.nextButton.click();
   await expect(t.title).toHaveText(l10n.placementTitle);
   await expect(t.emptySlots).toHaveCount(5);
   await t.autoPlaceButton.click();
   await expect(t.emptySlots).toHaveCount(0);
-  await checkStage(page, testInfo, '3-placed');
+  await check('3-placed');
   await t.startButton.click();
   await expect(t.title).toHaveText(l10n.inProgress);
 
   await t.autoMatchButton.click();
   await expect(t.busyCourts).toHaveCount(2);
-  await checkStage(page, testInfo, '4-courts');
+  await check('4-courts');
+  // A result dialog closed by the back gesture leaves the court busy.
+  await t.busyCourts.first().click();
+  await check('result-dialog');
+  await page.goBack();
+  await expect(t.dialog).toHaveCount(0);
+  await expect(t.busyCourts).toHaveCount(2);
   await t.enterResult((players) => players[1]);
   await expect(t.busyCourts).toHaveCount(1);
   await t.undoButton.click();
@@ -142,12 +169,12 @@ test('single: from the ×1 button to a saved champion and back home', async ({
   await expect(t.title).toHaveText(l10n.finalResult);
   await expect(t.nameBox(champion).first()).toHaveCSS('color', paletteCss(20, deviceDark));
   await expect(t.trophy).toBeVisible();
-  await checkStage(page, testInfo, '5-champion');
+  await check('5-champion');
 
-  await saveResult(t, 'Cup final', 'Tournament');
-  await checkStage(page, testInfo, '6-saved');
+  await saveResult(t, 'Cup final', 'Tournament', check);
+  await check('6-saved');
   await backHome(t, entry, home, entries);
-  await checkStage(page, testInfo, '7-home');
+  await check('7-home');
 });
 
 test('league: four players with a draw, saved, and back home', async ({
@@ -158,14 +185,19 @@ test('league: four players with a draw, saved, and back home', async ({
 }, testInfo) => {
   const home = new HomePage(page, l10n);
   const entry = new EntryPage(page, l10n);
+  const check = (stage: string) => checkStage(page, testInfo, stage);
   const l = new LeaguePage(page, l10n);
   await entry.open('league');
-  const entries = await buildEntries(entry, ['Bear', 'Shark'], ['Cy', 'Di']);
+  const entries = await buildEntries(entry, ['Bear', 'Shark'], ['Cy', 'Di'], check);
   await entry.nextButton.click();
   await expect(l.title).toHaveText(l10n.placementTitle);
+  await l.emptySlots.first().click();
+  await check('player-dialog');
+  await l.dialog.getByRole('listitem').first().getByRole('button').click();
+  await expect(l.emptySlots).toHaveCount(3);
   await l.autoPlaceButton.click();
   await expect(l.emptySlots).toHaveCount(0);
-  await checkStage(page, testInfo, '1-placed');
+  await check('1-placed');
   await l.startButton.click();
   await expect(l.title).toHaveText(l10n.inProgress);
 
@@ -177,7 +209,7 @@ test('league: four players with a draw, saved, and back home', async ({
   await expect(l.marks('win')).toHaveCount(0);
   await l.enterResult(() => 'draw');
   await expect(l.marks('draw')).toHaveCount(2);
-  await checkStage(page, testInfo, '2-draw');
+  await check('2-draw');
 
   await page.reload();
   await expect(l.title).toHaveText(l10n.inProgress);
@@ -189,9 +221,9 @@ test('league: four players with a draw, saved, and back home', async ({
   await expect(l.marks('win')).toHaveCount(5);
   const colours = await Promise.all(entries.map((name) => l.nameColor(name, l.table)));
   expect(colours).toContain(paletteCss(20, deviceDark));
-  await checkStage(page, testInfo, '3-finished');
+  await check('3-finished');
 
-  await saveResult(l, 'Spring league', 'League');
+  await saveResult(l, 'Spring league', 'League', check);
   await backHome(l, entry, home, entries);
 });
 
@@ -203,9 +235,10 @@ test('double: three players through the second final, saved, and back home', asy
 }, testInfo) => {
   const home = new HomePage(page, l10n);
   const entry = new EntryPage(page, l10n);
+  const check = (stage: string) => checkStage(page, testInfo, stage);
   const t = new TournamentPage(page, l10n);
   await entry.open('double');
-  const entries = await buildEntries(entry, ['Fox'], ['Ed', 'Flo']);
+  const entries = await buildEntries(entry, ['Fox'], ['Ed', 'Flo'], check);
   await entry.nextButton.click();
   await expect(t.title).toHaveText(l10n.placementTitle);
   await t.autoPlaceButton.click();
@@ -224,7 +257,7 @@ test('double: three players through the second final, saved, and back home', asy
   };
   await t.autoMatchButton.click();
   await t.enterResult(moreLosses);
-  await checkStage(page, testInfo, '1-first-result');
+  await check('1-first-result');
   await page.reload();
   await expect(t.title).toHaveText(l10n.inProgress);
 
@@ -234,8 +267,8 @@ test('double: three players through the second final, saved, and back home', asy
   const champion = [...losses.keys(), ...entries].find((name) => (losses.get(name) ?? 0) < 2)!;
   await expect(t.nameBox(champion).last()).toHaveCSS('color', paletteCss(20, deviceDark));
   await expect(t.trophy).toBeVisible();
-  await checkStage(page, testInfo, '2-champion');
+  await check('2-champion');
 
-  await saveResult(t, 'Double cup', 'Tournament');
+  await saveResult(t, 'Double cup', 'Tournament', check);
   await backHome(t, entry, home, entries);
 });

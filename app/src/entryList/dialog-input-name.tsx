@@ -67,6 +67,7 @@ function NameDialog({ isDarkMode, initialName, close }: NameDialogProps) {
         value={name}
         onChange={setName}
         maxLength={nameFieldLength}
+        accessibleName="name"
         autoFocus
         onSubmit={() => close({ answer: 'y', name })}
         color={_color(0)}

@@ -47,6 +47,7 @@ function SaveNameDialog({ isDarkMode, initialName, close }: SaveNameDialogProps)
         value={name}
         onChange={setName}
         maxLength={saveNameLength}
+        accessibleName="save title"
         autoFocus
         onSubmit={() => close({ answer: 'y', name })}
         color={_color(0)}

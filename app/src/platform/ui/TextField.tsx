@@ -5,6 +5,8 @@ export interface TextFieldProps {
   value: string;
   onChange: (value: string) => void;
   label?: string;
+  /** The field's accessible name where no visible label names it (the dialog's title does). */
+  accessibleName?: string;
   /** Longest text the field takes, in UTF-16 units; a counter shows the length used. */
   maxLength?: number;
   /** Shown under the field in the error colour; the field is then marked invalid. */
@@ -28,6 +30,7 @@ export function TextField({
   value,
   onChange,
   label,
+  accessibleName,
   maxLength,
   errorText,
   inputMode,
@@ -67,6 +70,7 @@ export function TextField({
         inputMode={inputMode}
         autoFocus={autoFocus}
         autoComplete={autoComplete}
+        aria-label={label === undefined ? accessibleName : undefined}
         aria-invalid={hasError || undefined}
         aria-describedby={showHelp ? helpId : undefined}
         onChange={(event) => onChange(event.target.value)}
