@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { EntryPage } from './pages/EntryPage';
 
 test('the back gesture closes the side menu and keeps the app open', async ({ homePage, page }) => {
   await homePage.goto();
@@ -9,10 +10,14 @@ test('the back gesture closes the side menu and keeps the app open', async ({ ho
   await expect(homePage.menuButton).toBeFocused();
 });
 
-test('the back gesture closes an open page and shows the home page again', async ({ homePage, page }) => {
+test('the back gesture closes an open page and shows the home page again', async ({
+  homePage,
+  page,
+  l10n,
+}) => {
   await homePage.goto();
   await homePage.start('double');
-  const heading = page.getByRole('heading', { name: 'double' });
+  const heading = new EntryPage(page, l10n).heading;
   await expect(heading).toBeVisible();
   // The home page below stays mounted but out of reach.
   await expect(homePage.menuButton).toBeHidden();
@@ -21,10 +26,10 @@ test('the back gesture closes an open page and shows the home page again', async
   await expect(homePage.menuButton).toBeVisible();
 });
 
-test('a page open at a reload comes back, and back still closes it', async ({ homePage, page }) => {
+test('a page open at a reload comes back, and back still closes it', async ({ homePage, page, l10n }) => {
   await homePage.goto();
   await homePage.start('league');
-  const heading = page.getByRole('heading', { name: 'league' });
+  const heading = new EntryPage(page, l10n).heading;
   await expect(heading).toBeVisible();
   await page.reload();
   await expect(heading).toBeVisible();
@@ -37,13 +42,13 @@ test('a page open at a reload comes back, and back still closes it', async ({ ho
   await expect(heading).toBeHidden();
 });
 
-test('a menu closed with Escape leaves no history entry behind', async ({ homePage, page }) => {
+test('a menu closed with Escape leaves no history entry behind', async ({ homePage, page, l10n }) => {
   await homePage.goto();
   await homePage.openMenu();
   await page.keyboard.press('Escape');
   await expect(homePage.sideMenu).toBeHidden();
   await homePage.start('single');
-  const heading = page.getByRole('heading', { name: 'single' });
+  const heading = new EntryPage(page, l10n).heading;
   await expect(heading).toBeVisible();
   await page.goBack();
   await expect(heading).toBeHidden();
@@ -69,6 +74,7 @@ test('the document speaks the language the app shows', async ({ homePage, page, 
 test('a restored page whose argument is damaged closes with the error snack bar', async ({
   homePage,
   page,
+  l10n,
 }) => {
   await homePage.goto();
   // Damage the saved page stack as the tab is reloaded, after the app has written its own.
@@ -87,5 +93,5 @@ test('a restored page whose argument is damaged closes with the error snack bar'
   await expect(page.getByRole('status')).toHaveText('System error');
   await expect(homePage.menuButton).toBeVisible();
   await homePage.start('single');
-  await expect(page.getByRole('heading', { name: 'single' })).toBeVisible();
+  await expect(new EntryPage(page, l10n).heading).toBeVisible();
 });
