@@ -70,10 +70,85 @@ function homePrepaint(): Plugin {
   };
 }
 
+/**
+ * Puts the first route's stylesheet into index.html itself. As a file it held back the first
+ * paint by a round trip although the static copy of the home page needs none of it; inline it
+ * costs about 2 KiB of HTML and the page paints as soon as the HTML is in.
+ */
+function inlineFirstRouteCss(): Plugin {
+  return {
+    name: 'tallyrun-inline-first-route-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g,
+          (link, fileName: string) => {
+            const asset = bundle[fileName];
+            if (asset?.type !== 'asset') return link;
+            delete bundle[fileName];
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
+/**
+ * Starts the app's script only once the static copy of the home page is on the screen. The
+ * script is still fetched at once; but when it is already at hand (the service worker's cache, a
+ * fast network) running it first would hold the first frame until the whole page had rendered.
+ * A hidden page or a hidden copy (pages restored over the home page) paints nothing to wait for.
+ */
+function startAfterFirstPaint(): Plugin {
+  const starter = (src: string) => `
+let started = false;
+const start = () => {
+  if (started) return;
+  started = true;
+  import(${JSON.stringify(src)});
+};
+if (document.visibilityState === 'hidden' || document.documentElement.classList.contains('tr-stacked')) {
+  start();
+} else if (PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+  new PerformanceObserver((list) => list.getEntriesByName('first-contentful-paint').length && start()).observe({
+    type: 'paint',
+    buffered: true,
+  });
+  // Should the browser report no paint, the app starts regardless.
+  setTimeout(start, 1000);
+} else {
+  requestAnimationFrame(() => setTimeout(start));
+}
+`;
+  return {
+    name: 'tallyrun-start-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const src = entry.exec(html)?.[1];
+        if (src === undefined) throw new Error('index.html has no module script to start');
+        return html.replace(
+          entry,
+          `<link rel="modulepreload" crossorigin href="${src}">` +
+            `<script type="module">${starter(src)}</script>`,
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     homePrepaint(),
+    inlineFirstRouteCss(),
+    startAfterFirstPaint(),
     precompress(),
     VitePWA({
       registerType: 'autoUpdate',
