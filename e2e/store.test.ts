@@ -9,21 +9,40 @@ import { storeCases } from '../app/src/store/storeCases';
 // 127.0.0.1 origin is the secure context the private file system needs.
 const repositoryRoot = fileURLToPath(new URL('..', import.meta.url));
 
-let harnessScript: Promise<string> | undefined;
-function harness(): Promise<string> {
-  harnessScript ??= build({
-    stdin: {
-      contents:
-        "import * as harness from './app/src/store/browserStoreCases'; window.storeHarness = harness;",
-      resolveDir: repositoryRoot,
-      loader: 'ts',
-    },
+// The folder reader's worker, bundled apart and handed to the harness as text for a blob URL.
+async function readerWorkerSource(): Promise<string> {
+  const result = await build({
+    entryPoints: [`${repositoryRoot}/app/src/platform/files/opfsReader.worker.ts`],
     bundle: true,
     format: 'iife',
     target: 'es2022',
     write: false,
     logLevel: 'silent',
-  }).then((result) => result.outputFiles[0].text);
+  });
+  return result.outputFiles[0].text;
+}
+
+let harnessScript: Promise<string> | undefined;
+function harness(): Promise<string> {
+  harnessScript ??= readerWorkerSource().then(async (worker) => {
+    const result = await build({
+      stdin: {
+        contents: [
+          "import * as harness from './app/src/store/browserStoreCases';",
+          'window.storeHarness = harness;',
+          `window.opfsReaderWorkerSource = ${JSON.stringify(worker)};`,
+        ].join('\n'),
+        resolveDir: repositoryRoot,
+        loader: 'ts',
+      },
+      bundle: true,
+      format: 'iife',
+      target: 'es2022',
+      write: false,
+      logLevel: 'silent',
+    });
+    return result.outputFiles[0].text;
+  });
   return harnessScript;
 }
 
@@ -37,17 +56,41 @@ async function openHarness(page: Page): Promise<void> {
 test.describe('document store in the browser', () => {
   test.beforeEach(async ({ page }) => openHarness(page));
 
-  for (const backend of ['opfs', 'indexedDb'] as const) {
+  for (const backend of ['opfs', 'opfsWorker', 'indexedDb'] as const) {
     for (const { name } of storeCases) {
       test(`${backend}: ${name} @once`, async ({ page }) => {
-        await page.evaluate(
+        const use = await page.evaluate(
           ([backend, name]) =>
             (window as unknown as HarnessWindow).storeHarness.runBrowserStoreCase(backend, name),
           [backend, name] as const,
         );
+        expect(use.failed).toBe(false);
+        if (backend === 'opfsWorker' && name === 'reads a large collection whole') {
+          expect(use.replies).toBeGreaterThan(0);
+        }
       });
     }
   }
+
+  test('folder reads in the worker never fail a write and see only whole documents @once', async ({
+    page,
+  }) => {
+    const use = await page.evaluate(() =>
+      (window as unknown as HarnessWindow).storeHarness.workerReadsBesideWriters(),
+    );
+    // Two reads around the open writer and ten beside the rewrites, each answered by the worker.
+    expect(use).toEqual({ replies: 12, failed: false });
+  });
+
+  test("the app's build has the folder reader's worker, precached, and it reads a folder @once", async ({
+    page,
+  }) => {
+    const { worker, names } = await page.evaluate(() =>
+      (window as unknown as HarnessWindow).storeHarness.builtReaderReads(),
+    );
+    expect(worker).toMatch(/^assets\/opfsReader\.worker-/);
+    expect(names).toEqual(['one={"n":1}']);
+  });
 
   test('the browser takes the private file system where it can write files there @once', async ({ page }) => {
     expect(await page.evaluate(() => (window as unknown as HarnessWindow).storeHarness.chosenBackend())).toBe(

@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import type { createDocumentStore } from '../../app/src/store/fileDocumentStore';
 import type { createIndexedDbFiles } from '../../app/src/platform/files/indexedDb';
 import type { createOpfsFiles } from '../../app/src/platform/files/opfs';
+import type { workerFolderReader } from '../../app/src/platform/files/opfsWorkerReader';
 import { findChromium } from '../findChromium.mjs';
 
 interface BenchWindow {
@@ -17,11 +18,27 @@ interface BenchWindow {
     createDocumentStore: typeof createDocumentStore;
     createIndexedDbFiles: typeof createIndexedDbFiles;
     createOpfsFiles: typeof createOpfsFiles;
+    workerFolderReader: typeof workerFolderReader;
+    readerWorkerSource: string;
   };
 }
 
 const games = 1_000;
 const repeats = 7;
+
+const repository = fileURLToPath(new URL('../..', import.meta.url));
+
+/** The folder reader's worker as one classic script, run from a blob URL in the page. */
+async function workerBundle(): Promise<string> {
+  const result = await build({
+    entryPoints: [`${repository}/app/src/platform/files/opfsReader.worker.ts`],
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+  });
+  return result.outputFiles[0].text;
+}
 
 async function bundle(): Promise<string> {
   const result = await build({
@@ -30,11 +47,15 @@ async function bundle(): Promise<string> {
         "import { createDocumentStore } from './app/src/store/fileDocumentStore';",
         "import { createIndexedDbFiles } from './app/src/platform/files/indexedDb';",
         "import { createOpfsFiles } from './app/src/platform/files/opfs';",
-        'window.storeBench = { createDocumentStore, createIndexedDbFiles, createOpfsFiles };',
+        "import { workerFolderReader } from './app/src/platform/files/opfsWorkerReader';",
+        `const readerWorkerSource = ${JSON.stringify(await workerBundle())};`,
+        'window.storeBench = {',
+        '  createDocumentStore, createIndexedDbFiles, createOpfsFiles, workerFolderReader, readerWorkerSource,',
+        '};',
         // tsx names the functions of this script with a helper that the page does not have.
         'window.__name = (target) => target;',
       ].join('\n'),
-      resolveDir: fileURLToPath(new URL('../..', import.meta.url)),
+      resolveDir: repository,
       loader: 'ts',
     },
     bundle: true,
@@ -85,6 +106,13 @@ export async function run(): Promise<void> {
           await navigator.storage.getDirectory()
         ).getDirectoryHandle('bench', { create: true });
         const opfs = bench.createOpfsFiles(() => Promise.resolve(root));
+        const workerUrl = URL.createObjectURL(
+          new Blob([bench.readerWorkerSource], { type: 'text/javascript' }),
+        );
+        // One worker for the whole run, as the app keeps one: started and warmed before timing.
+        const folderReader = bench.workerFolderReader(() => new Worker(workerUrl));
+        const opfsInWorker = bench.createOpfsFiles(() => Promise.resolve(root), { folderReader });
+        await opfsInWorker.readFolder?.('warm-up');
         const idb = bench.createIndexedDbFiles('bench-files');
         await Promise.all(ids.map((id, i) => opfs.write(`histories/${id}`, JSON.stringify(game(i)))));
         await Promise.all(ids.map((id, i) => idb.write(`histories/${id}`, JSON.stringify(game(i)))));
@@ -121,9 +149,20 @@ export async function run(): Promise<void> {
             request.onsuccess = () => resolve(request.result.length);
             request.onerror = () => reject(request.error);
           });
+        // The floor for files read one by one: the browser's own calls, no store around them.
+        const bare = async () => {
+          const dir = await root.getDirectoryHandle('histories');
+          const iterable = dir as unknown as { values(): AsyncIterable<FileSystemHandle> };
+          const handles: FileSystemFileHandle[] = [];
+          for await (const handle of iterable.values()) handles.push(handle as FileSystemFileHandle);
+          const texts = await Promise.all(handles.map(async (handle) => (await handle.getFile()).text()));
+          return texts.map((text) => JSON.parse(text) as unknown).length;
+        };
         return {
           bytes,
+          bare: await time(bare),
           opfs: await time(() => listed(opfs)),
+          opfsInWorker: await time(() => listed(opfsInWorker)),
           indexedDb: await time(() => listed(idb)),
           getAll: await time(getAll),
         };
@@ -131,11 +170,15 @@ export async function run(): Promise<void> {
       { games, repeats },
     );
     const ratio = figures.opfs / figures.getAll;
+    const workerRatio = figures.opfsInWorker / figures.getAll;
     console.log(`${games} saved games of ${figures.bytes} bytes, median of ${repeats}:`);
     console.log(`  store over the private file system   ${figures.opfs.toFixed(1)} ms`);
+    console.log(`  the same, folder read in a worker    ${figures.opfsInWorker.toFixed(1)} ms`);
+    console.log(`  bare list and getFile().text()       ${figures.bare.toFixed(1)} ms`);
     console.log(`  store over the IndexedDB fallback    ${figures.indexedDb.toFixed(1)} ms`);
     console.log(`  one plain IndexedDB getAll           ${figures.getAll.toFixed(1)} ms`);
     console.log(`  private file system / getAll         ${ratio.toFixed(2)}x (target at most 3x)`);
+    console.log(`  the same in a worker / getAll        ${workerRatio.toFixed(2)}x`);
   } finally {
     await browser.close();
     server.close();

@@ -6,11 +6,14 @@ import { chooseBrowserFiles, hasWritableOpfs } from '../platform/files/browserFi
 import type { Files } from '../platform/files/Files';
 import { createIndexedDbFiles } from '../platform/files/indexedDb';
 import { createOpfsFiles } from '../platform/files/opfs';
+import type { ReaderReply, ReaderRequest } from '../platform/files/opfsReaderMessages';
+import { workerFolderReader } from '../platform/files/opfsWorkerReader';
 import { getStore } from './appStore';
 import { createDocumentStore } from './fileDocumentStore';
 import { storeCases, type RawStorage } from './storeCases';
 
-export type BrowserBackend = 'opfs' | 'indexedDb';
+/** "opfsWorker" is the private file system with whole folders read in a worker, as the app does. */
+export type BrowserBackend = 'opfs' | 'opfsWorker' | 'indexedDb';
 
 interface IterableDirectory {
   keys(): AsyncIterable<string>;
@@ -55,26 +58,150 @@ export function opfsRaw(root: FileSystemDirectoryHandle): RawStorage {
   };
 }
 
+/** What the folder reader's worker did for one case. */
+export interface WorkerUse {
+  replies: number;
+  failed: boolean;
+}
+
+/**
+ * The folder reader's worker, from the script the test bundled into the page: a worker that
+ * fails or never answers would let the reads fall back to the page unseen, so both are counted.
+ */
+function readerWorker(use: WorkerUse): Worker {
+  const source = (globalThis as { opfsReaderWorkerSource?: string }).opfsReaderWorkerSource;
+  if (source === undefined) throw new Error('the folder reader worker is not bundled into this page');
+  const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+  worker.addEventListener('message', () => void use.replies++);
+  worker.addEventListener('error', () => (use.failed = true));
+  return worker;
+}
+
+async function caseRoot(): Promise<FileSystemDirectoryHandle> {
+  const top = await navigator.storage.getDirectory();
+  return top.getDirectoryHandle(`case-${crypto.randomUUID()}`, { create: true });
+}
+
 let unhandled = 0;
 addEventListener('unhandledrejection', () => void unhandled++);
 
 /** Runs one case of the table on a fresh root of the chosen backend; throws when it fails. */
-export async function runBrowserStoreCase(backend: BrowserBackend, name: string): Promise<void> {
+export async function runBrowserStoreCase(backend: BrowserBackend, name: string): Promise<WorkerUse> {
   const storeCase = storeCases.find((candidate) => candidate.name === name);
   if (storeCase === undefined) throw new Error(`no store case named ${JSON.stringify(name)}`);
-  const rootName = `case-${crypto.randomUUID()}`;
+  const use: WorkerUse = { replies: 0, failed: false };
   let files: Files;
   let raw: RawStorage | undefined;
-  if (backend === 'opfs') {
-    const root = await (
-      await navigator.storage.getDirectory()
-    ).getDirectoryHandle(rootName, { create: true });
-    files = createOpfsFiles(() => Promise.resolve(root));
-    raw = opfsRaw(root);
+  if (backend === 'indexedDb') {
+    files = createIndexedDbFiles(`case-${crypto.randomUUID()}`);
   } else {
-    files = createIndexedDbFiles(rootName);
+    const root = await caseRoot();
+    const folderReader = backend === 'opfsWorker' ? workerFolderReader(() => readerWorker(use)) : undefined;
+    files = createOpfsFiles(() => Promise.resolve(root), { folderReader });
+    raw = opfsRaw(root);
   }
   await storeCase.run({ files, raw, unhandledRejections: () => unhandled });
+  return use;
+}
+
+function check(condition: boolean, what: string): void {
+  if (!condition) throw new Error(what);
+}
+
+/**
+ * Folder reads in the worker beside writers: a file whose writer is still open reads as its
+ * previous text and its write then lands; reads racing a stream of rewrites never make one fail
+ * and only ever see whole documents.
+ */
+export async function workerReadsBesideWriters(): Promise<WorkerUse> {
+  const use: WorkerUse = { replies: 0, failed: false };
+  const root = await caseRoot();
+  const files = createOpfsFiles(() => Promise.resolve(root), {
+    folderReader: workerFolderReader(() => readerWorker(use)),
+  });
+  const store = createDocumentStore(files, { log: () => undefined });
+  await store.writeDocument('histories', 'a', { v: 1 });
+  await store.writeDocument('histories', 'b', { v: 1 });
+
+  const folder = await root.getDirectoryHandle('histories');
+  const writable = await (await folder.getFileHandle('a')).createWritable();
+  await writable.write(JSON.stringify({ v: 2 }));
+  const during = await files.readFolder?.('histories');
+  const listed = (await files.list('histories')).sort();
+  await writable.close();
+  check(JSON.stringify(listed) === '["a","b"]', `listed during a write: ${listed}`);
+  const texts = (found: typeof during) => JSON.stringify(found?.map(({ name, text }) => [name, text]).sort());
+  check(
+    texts(during) ===
+      JSON.stringify([
+        ['a', '{"v":1}'],
+        ['b', '{"v":1}'],
+      ]),
+    `read during a write: ${texts(during)}`,
+  );
+  const after = await files.readFolder?.('histories');
+  check(
+    texts(after) ===
+      JSON.stringify([
+        ['a', '{"v":2}'],
+        ['b', '{"v":1}'],
+      ]),
+    `read after the write: ${texts(after)}`,
+  );
+
+  const pad = 'x'.repeat(20_000);
+  const writes: Promise<void>[] = [];
+  const reads: Promise<(string | undefined)[]>[] = [];
+  for (let n = 0; n < 40; n++) {
+    writes.push(files.write(`histories/${n % 2 === 0 ? 'a' : 'b'}`, JSON.stringify({ v: n, pad })));
+    if (n % 4 === 0)
+      reads.push(files.readFolder!('histories').then((found) => found.map((file) => file.text)));
+  }
+  const outcomes = await Promise.allSettled(writes);
+  check(
+    outcomes.every((outcome) => outcome.status === 'fulfilled'),
+    `writes beside reads failed: ${outcomes.filter((outcome) => outcome.status === 'rejected').length}`,
+  );
+  for (const found of await Promise.all(reads)) {
+    for (const text of found) {
+      const document = JSON.parse(text ?? 'null') as { v: number; pad?: string };
+      check(
+        typeof document.v === 'number' && (document.pad === undefined || document.pad === pad),
+        `a torn document was read: ${text?.slice(0, 40)}`,
+      );
+    }
+  }
+  return use;
+}
+
+/**
+ * The app's own build of the reader's worker, found through its service worker's precache list
+ * (so it is precached), asked to read a folder.
+ */
+export async function builtReaderReads(): Promise<{ worker: string; names: string[] }> {
+  const serviceWorker = await (await fetch('/sw.js')).text();
+  const worker = /assets\/opfsReader\.worker-[\w-]+\.js/.exec(serviceWorker)?.[0];
+  if (worker === undefined) throw new Error('the service worker does not precache the folder reader');
+  const root = await caseRoot();
+  const files = createOpfsFiles(() => Promise.resolve(root));
+  await files.write('histories/one', '{"n":1}');
+  await files.write('histories/.tmp-left', '{}');
+  const reader = new Worker(`/${worker}`, { type: 'module' });
+  try {
+    const reply = await new Promise<ReaderReply>((resolve, reject) => {
+      reader.onmessage = ({ data }: MessageEvent<ReaderReply>) => resolve(data);
+      reader.onerror = () => reject(new Error(`the built worker ${worker} failed`));
+      void root
+        .getDirectoryHandle('histories')
+        .then((dir) => reader.postMessage({ id: 7, dir } satisfies ReaderRequest));
+    });
+    if ('failure' in reply) throw reply.failure;
+    check(reply.id === 7, `reply to request ${reply.id}`);
+    check(JSON.stringify(reply.content.temps) === '[".tmp-left"]', `temporary files: ${reply.content.temps}`);
+    return { worker, names: reply.content.files.map((file) => `${file.name}=${file.text}`) };
+  } finally {
+    reader.terminate();
+  }
 }
 
 /** Which backend the chooser takes: writes one file through it and looks where it landed. */

@@ -1,4 +1,5 @@
 import type { Files } from '../platform/files/Files';
+import { readFolder } from '../platform/files/readFolder';
 import type { DocumentStore, StoredDocument } from './DocumentStore';
 import { checkStoreName, isStoreName, newDocumentId, type RandomBytes } from './ids';
 import { stringifyWithReals } from '../core/jsonWithReals';
@@ -57,12 +58,13 @@ export class FileDocumentStore implements DocumentStore {
     checkStoreName('collection', collection);
     // Taken before the first await: this read answers for everything issued before it.
     const changes = new Map(this.pending.get(collection));
-    const names = await this.files.list(collection);
-    const stored = await Promise.all(
-      names
-        .filter((name) => isStoreName(name) && !changes.has(name))
-        .map(async (id) => ({ id, data: parseObject(await this.readFile(collection, id)) })),
-    );
+    const stored = (await readFolder(this.files, collection))
+      .filter(({ name }) => isStoreName(name) && !changes.has(name))
+      .map(({ name, text, error }) => {
+        // One unreadable file must not hide the others; it stays where it is, untouched.
+        if (error !== undefined) this.unreadable(collection, name, error);
+        return { id: name, data: parseObject(text) };
+      });
     const pending = [...changes].map(([id, change]) => ({ id, data: parseObject(change.text) }));
     const documents = [...stored, ...pending].filter(
       (document): document is StoredDocument => document.data !== undefined,
@@ -110,14 +112,8 @@ export class FileDocumentStore implements DocumentStore {
     return newDocumentId(this.random);
   }
 
-  private async readFile(collection: string, id: string): Promise<string | undefined> {
-    try {
-      return await this.files.read(`${collection}/${id}`);
-    } catch (error) {
-      // One unreadable file must not hide the others; it stays where it is, untouched.
-      this.log(`Document store: skipped /${collection}/${id}, which could not be read`, error);
-      return undefined;
-    }
+  private unreadable(collection: string, id: string, error: unknown): void {
+    this.log(`Document store: skipped /${collection}/${id}, which could not be read`, error);
   }
 
   private enqueue(collection: string, id: string, change: Change, work: () => Promise<void>): Promise<void> {

@@ -5,6 +5,11 @@
  * Names that begin with "." are hidden: `list` never reports them, so a backend can keep its
  * half-written temporary files there without them ever looking like content.
  */
+/** One visible file of a folder with its text; `error` when it could not be read. */
+export type FolderFile =
+  | { readonly name: string; readonly text: string; readonly error?: undefined }
+  | { readonly name: string; readonly text?: undefined; readonly error: unknown };
+
 export interface Files {
   /** Names of the visible files (not folders, not dot-files) directly in `folder`; creates the folder when missing. */
   list(folder: string): Promise<string[]>;
@@ -19,4 +24,10 @@ export interface Files {
   remove(path: string): Promise<void>;
   /** Creates the folder (and its parents) when missing. */
   makeFolder(folder: string): Promise<void>;
+  /**
+   * What `list` and then `read` of every listed file would give, for backends that can do it in
+   * fewer round trips. A file gone between the listing and its read is left out; one that could
+   * not be read comes with its error, so that it hides none of the others.
+   */
+  readFolder?(folder: string): Promise<FolderFile[]>;
 }

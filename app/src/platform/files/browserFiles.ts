@@ -1,6 +1,8 @@
 import type { Files } from './Files';
 import { createIndexedDbFiles } from './indexedDb';
 import { createOpfsFiles } from './opfs';
+import { workerFolderReader } from './opfsWorkerReader';
+import { readFolder } from './readFolder';
 
 export interface BrowserFilesOptions {
   /** The private file system folder to use; defaults to the origin's root. */
@@ -19,6 +21,10 @@ export function hasWritableOpfs(): boolean {
   );
 }
 
+// Written out in full here so that Vite builds the worker as a chunk of its own.
+const startReaderWorker = () =>
+  new Worker(new URL('./opfsReader.worker.ts', import.meta.url), { type: 'module' });
+
 /**
  * The browser's files: the private file system where it can write files, else IndexedDB. The
  * choice is made once, on first use, and also falls back when the private file system refuses to
@@ -33,7 +39,9 @@ export function chooseBrowserFiles(options: BrowserFilesOptions = {}): Files {
       if (hasWritableOpfs()) {
         try {
           const root = await opfsRoot();
-          return createOpfsFiles(() => Promise.resolve(root));
+          return createOpfsFiles(() => Promise.resolve(root), {
+            folderReader: workerFolderReader(startReaderWorker),
+          });
         } catch {
           // Falls through to IndexedDB, which every supported browser has.
         }
@@ -49,5 +57,6 @@ export function chooseBrowserFiles(options: BrowserFilesOptions = {}): Files {
     write: async (path, text) => (await backend()).write(path, text),
     remove: async (path) => (await backend()).remove(path),
     makeFolder: async (folder) => (await backend()).makeFolder(folder),
+    readFolder: async (folder) => readFolder(await backend(), folder),
   } satisfies Files;
 }

@@ -1,4 +1,5 @@
 import type { Files } from './Files';
+import { readFolder } from './readFolder';
 
 export type FileOperation = keyof Files;
 
@@ -29,6 +30,20 @@ export function failingFiles(inner: Files): FailingFiles {
       write: async (path, text) => (check('write', path), inner.write(path, text)),
       remove: async (path) => (check('remove', path), inner.remove(path)),
       makeFolder: async (folder) => (check('makeFolder', folder), inner.makeFolder(folder)),
+      // A folder read is a listing and a read of each file: an armed "list" fails it whole, an
+      // armed "read" fails its first file.
+      readFolder: async (folder) => {
+        check('readFolder', folder);
+        check('list', folder);
+        return (await readFolder(inner, folder)).map((file) => {
+          try {
+            check('read', `${folder}/${file.name}`);
+            return file;
+          } catch (error) {
+            return { name: file.name, error };
+          }
+        });
+      },
     } satisfies Files,
   };
 }

@@ -93,5 +93,22 @@ export function createIndexedDbFiles(databaseName = 'tallyrun-files'): Files {
     async makeFolder(folder) {
       folderKey(folder);
     },
+
+    async readFolder(folder) {
+      const key = folderKey(folder);
+      const db = await open();
+      // Keys and values from one transaction, so they pair up: two range reads in place of one get per file.
+      const range = IDBKeyRange.bound([key], [key, []]);
+      const store = db.transaction(storeName).objectStore(storeName);
+      const [keys, values] = await Promise.all([
+        settled(store.getAllKeys(range)),
+        settled(store.getAll(range) as IDBRequest<unknown[]>),
+      ]);
+      return keys.flatMap((entry, i) => {
+        const name = (entry as [string, string])[1];
+        const text = values[i];
+        return isHidden(name) || typeof text !== 'string' ? [] : [{ name, text }];
+      });
+    },
   } satisfies Files;
 }

@@ -1,4 +1,5 @@
 import type { Files } from './Files';
+import { isSwapFile, readOpfsFolder, type OpfsFolderReader } from './opfsFolder';
 import { isHidden, newTempName, splitFilePath, splitPath, staleTempAgeMs, tempPrefix } from './paths';
 
 // The async iteration and `move` of directory handles are not in the DOM library this app is
@@ -13,6 +14,8 @@ interface MovableFile {
 export interface OpfsFilesOptions {
   /** Age after which a leftover temporary file is removed when its folder is listed. */
   staleTempAgeMs?: number;
+  /** How a whole folder is read (`readFolder`); on the page's thread by default. */
+  folderReader?: OpfsFolderReader;
 }
 
 function isError(error: unknown, ...names: string[]): boolean {
@@ -28,6 +31,7 @@ export function createOpfsFiles(
   options: OpfsFilesOptions = {},
 ): Files {
   const staleAge = options.staleTempAgeMs ?? staleTempAgeMs;
+  const folderReader = options.folderReader ?? readOpfsFolder;
   const inFlight = new Set<string>();
   // Handles met while listing, by path, so that reading a whole collection costs one call per
   // file less. A handle names a path, not a particular content, so it stays good across rewrites.
@@ -103,7 +107,7 @@ export function createOpfsFiles(
     for await (const [name, handle] of (dir as unknown as IterableDirectory).entries()) {
       if (handle.kind !== 'file') continue;
       if (name.startsWith(tempPrefix)) stale.push(name);
-      else if (!isHidden(name)) {
+      else if (!isHidden(name) && !isSwapFile(name)) {
         names.push(name);
         listed.set(parts.concat(name).join('/'), handle as FileSystemFileHandle);
       }
@@ -188,6 +192,13 @@ export function createOpfsFiles(
 
     async makeFolder(folder) {
       await madeFolder(splitPath(folder));
+    },
+
+    async readFolder(folder) {
+      const dir = await madeFolder(folder === '' ? [] : splitPath(folder));
+      const { files, temps } = await folderReader(dir);
+      await Promise.all(temps.map((name) => removeStaleTemp(dir, name, `${folder}/${name}`)));
+      return files;
     },
   } satisfies Files;
 }
