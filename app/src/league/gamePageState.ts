@@ -1,0 +1,340 @@
+import type { Player } from '../core/Player';
+import { RestorableEntries } from '../core/RestorableEntries';
+import { statuses, type Status } from '../core/Status';
+import type { JsonMap } from '../core/strictJson';
+import {
+  RestorableBool,
+  RestorableBoolN,
+  RestorableDouble,
+  RestorableEnum,
+  RestorableStringN,
+  type RestorableProperty,
+  type RestorationBucket,
+} from '../platform/restoration';
+import { snackBarColors } from '../shell/palette';
+import { clickSaveButton, type SavablePage } from '../store/saveGame';
+import { courtColors, RestorableCourts, type Court } from './court';
+import { assignMatch, courtTapAction, toggleCourt } from './courtRules';
+import {
+  autoPlaceSlots,
+  describeReadError,
+  emptySlots,
+  isPlaced,
+  isReadyOpen,
+  numberSlots,
+  placeEntry,
+  readSavedGameHead,
+  Rebuilds,
+  type GamePageContext,
+  type MatchLike,
+} from './gamePage';
+
+/** The inputs that every game page is opened with, fixed for its life. */
+export interface GamePageDescription {
+  readonly entries: readonly Player[];
+  readonly history: JsonMap | null;
+  readonly isDarkMode: boolean;
+}
+
+/** The match list of a page (its bracket or its pairings), restorable. */
+export interface RestorableMatches<M> {
+  readonly value: M[];
+  initWithValue(value: M[]): void;
+  notifyListeners(): void;
+}
+
+/** What every rebuild works out once for the courts and the undo button. */
+export interface GameDerived<M> {
+  readonly candidates: M[];
+  readonly undoList: M[];
+}
+
+export type BodyMeasure = () => { width: number; height: number } | undefined;
+
+/**
+ * What the tournament and league page states have in common: the restorable values both pages
+ * keep, the one-time set-up from a saved game, the measurement cycle, placement, the court
+ * operations and saving. Each page adds its match list, its own rules for results, undo and
+ * auto-match, and its own layout numbers.
+ */
+export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M>> implements SavablePage {
+  readonly players = new RestorableEntries();
+  readonly bodyWidth = new RestorableDouble(0);
+  readonly bodyHeight = new RestorableDouble(0);
+  readonly fontSize = new RestorableDouble(10);
+  readonly nameWidth = new RestorableDouble(100);
+  readonly isLandscape = new RestorableBoolN(null);
+  readonly status = new RestorableEnum<Status>('placement', statuses);
+  readonly courts = new RestorableCourts();
+  readonly historyId = new RestorableStringN(null);
+  readonly isChange = new RestorableBool(false);
+  readonly saveName: RestorableStringN;
+  readonly isInitialized = new RestorableBool(false);
+
+  readonly courtColors: readonly number[];
+  private readonly rebuilds = new Rebuilds();
+  readonly subscribe = this.rebuilds.subscribe;
+  readonly getSnapshot = this.rebuilds.getSnapshot;
+  private derivedAt = -1;
+  private derivedCache: D | undefined;
+  private setUpFailure: string | null = null;
+  private started = false;
+  private measureBody: BodyMeasure | undefined;
+  private scope: RestorationBucket | undefined;
+
+  protected constructor(
+    readonly description: GamePageDescription,
+    protected readonly context: GamePageContext<M>,
+    defaultSaveName: string,
+  ) {
+    this.courtColors = courtColors(description.isDarkMode);
+    this.saveName = new RestorableStringN(defaultSaveName);
+  }
+
+  /**
+   * Registers the page's values under their restoration ids, in the given order, and sets the
+   * page up once. A restored page takes its saved values instead, and skips the set-up.
+   */
+  protected register(
+    scope: RestorationBucket,
+    values: readonly [string, RestorableProperty<unknown>][],
+  ): void {
+    this.scope = scope;
+    for (const [id, property] of values) scope.register(id, property);
+    if (!this.isInitialized.value) this.setUpFailure = this.initialize();
+  }
+
+  /** The page's match list. */
+  protected abstract get matches(): RestorableMatches<M>;
+
+  /** A new game's match list, or null when it is made only at the start. */
+  protected abstract freshMatches(): M[] | null;
+
+  /** The match list of a saved game; throws an error naming the bad key. */
+  protected abstract readMatches(history: JsonMap): M[];
+
+  protected abstract computeDerived(): D;
+
+  /** The ready matches that no court holds, from the current lists. */
+  protected abstract nextMatchList(): M[];
+
+  /** Sizes the page's drawing for a measured body of w × h. */
+  abstract applyMeasurement(w: number, h: number): void;
+
+  /** The reason the page could not be set up from its saved game, if it could not. */
+  get failure(): string | null {
+    return this.setUpFailure;
+  }
+
+  get isDarkMode(): boolean {
+    return this.description.isDarkMode;
+  }
+
+  get entries(): readonly Player[] {
+    return this.description.entries;
+  }
+
+  /** One-time set-up; returns the reason when the saved game cannot be read. */
+  private initialize(): string | null {
+    const history = this.description.history;
+    if (history === null) {
+      this.players.value = emptySlots(this.entries.length);
+      const fresh = this.freshMatches();
+      if (fresh !== null) this.matches.initWithValue(fresh);
+    } else {
+      try {
+        const head = readSavedGameHead(history);
+        const matches = this.readMatches(history);
+        this.players.value = head.players;
+        this.matches.initWithValue(matches);
+        this.status.value = head.status;
+        this.historyId.value = head.historyId;
+        this.saveName.value = head.saveName;
+      } catch (error) {
+        return describeReadError(this.context.texts().historyUnreadable, error);
+      }
+    }
+    this.isInitialized.value = true;
+    return null;
+  }
+
+  /**
+   * Called once the view is on screen: a page that could not be set up says why and closes;
+   * otherwise the first measurement is scheduled.
+   */
+  start(measureBody: BodyMeasure): void {
+    this.measureBody = measureBody;
+    if (this.started) return;
+    this.started = true;
+    if (this.failure !== null) {
+      this.context.showSnackBar(this.failure, snackBarColors.error);
+      this.context.goBack();
+      return;
+    }
+    this.changeRotation();
+  }
+
+  dispose(): void {
+    this.rebuilds.clear();
+    this.scope?.dispose();
+  }
+
+  rebuild(): void {
+    this.rebuilds.rebuild();
+  }
+
+  /** The values worked out from the current lists, once per rebuild. */
+  protected get derived(): D {
+    const version = this.getSnapshot();
+    if (this.derivedCache === undefined || this.derivedAt !== version) {
+      this.derivedCache = this.computeDerived();
+      this.derivedAt = version;
+    }
+    return this.derivedCache;
+  }
+
+  /** The ready matches that no court holds, worked out at the last rebuild. */
+  get candidates(): readonly M[] {
+    return this.derived.candidates;
+  }
+
+  get undoList(): readonly M[] {
+    return this.derived.undoList;
+  }
+
+  isReadyOpen(): boolean {
+    return isReadyOpen(this.players.value);
+  }
+
+  // ---- measurement ----
+
+  changeRotation(): void {
+    this.context.afterNextFrame(() => {
+      const box = this.measureBody?.();
+      if (box) this.applyMeasurement(box.width, box.height);
+    });
+  }
+
+  /** Re-measures when the orientation differs from the one last measured. */
+  checkOrientation(landscape: boolean): void {
+    const measured = this.isLandscape.value;
+    if (measured !== null && measured !== landscape) this.changeRotation();
+  }
+
+  // ---- placement ----
+
+  protected changed(): void {
+    this.isChange.value = true;
+    this.rebuild();
+  }
+
+  clear(): void {
+    this.players.value = emptySlots(this.entries.length);
+    this.changed();
+  }
+
+  autoPlace(): void {
+    autoPlaceSlots(this.players.value, this.entries, this.context.randomInt);
+    this.players.notifyListeners();
+    this.changed();
+  }
+
+  async showDialogSelectPlayer(slot: number): Promise<void> {
+    const target = this.players.value[slot];
+    if (this.status.value !== 'placement' || target === undefined || target.cd !== -1) return;
+    const answer = await this.context.selectPlayer(this.entries, this.players.value, this.isDarkMode);
+    if (answer === undefined) return;
+    const slots = this.players.value;
+    // The list may have been cleared or filled while the dialog was open.
+    if (slots[slot] === undefined || slots[slot].cd !== -1 || isPlaced(slots, answer)) return;
+    if (this.entries[answer] === undefined) return;
+    placeEntry(slots[slot], this.entries, answer);
+    this.players.notifyListeners();
+    this.changed();
+  }
+
+  /** Starts the game when every slot is filled; false when it cannot start. */
+  protected openGame(): boolean {
+    if (this.status.value !== 'placement' || !this.isReadyOpen()) return false;
+    this.status.value = 'open';
+    numberSlots(this.players.value);
+    this.players.notifyListeners();
+    return true;
+  }
+
+  // ---- play ----
+
+  abstract inputResult(court: Court): Promise<void>;
+
+  /** A tap on a court button, in the bar or in the page's body. */
+  async tapCourt(court: Court): Promise<void> {
+    const action = courtTapAction(court, this.candidates);
+    if (action.kind === 'inputResult') await this.inputResult(court);
+    else if (action.kind !== 'none') await this.getNextMatch(court, this.candidates);
+  }
+
+  /** Asks which match of `list` to take back when there is more than one; undefined when dismissed. */
+  protected async chooseUndo(list: readonly M[]): Promise<number | null | undefined> {
+    if (list.length === 0) return undefined;
+    if (list.length === 1) return list[0].seq;
+    return this.context.selectMatch(
+      this.context.texts().undoResult,
+      list,
+      this.players.value,
+      this.isDarkMode,
+    );
+  }
+
+  /** After a result or an undo: the finished status follows the match list. */
+  protected settleStatus(finished: boolean): void {
+    if (finished) this.status.value = 'finished';
+    else if (this.status.value === 'finished') this.status.value = 'open';
+  }
+
+  toggleCourt(court: Court): void {
+    toggleCourt(court);
+    this.courts.notifyListeners();
+    this.rebuild();
+  }
+
+  async getNextMatch(court: Court, candidates: readonly M[]): Promise<void> {
+    const action = courtTapAction(court, candidates);
+    if (action.kind === 'assign') {
+      assignMatch(court, action.match);
+    } else if (action.kind === 'selectMatch') {
+      const seq = await this.context.selectMatch(
+        this.context.texts().selectMatch,
+        action.candidates,
+        this.players.value,
+        this.isDarkMode,
+      );
+      if (seq === undefined) return;
+      // The courts may have moved on while the dialog was open: take only a match still free.
+      const match = this.nextMatchList().find((candidate) => candidate.seq === seq);
+      if (!court.isFree || court.disabled || match === undefined) return;
+      assignMatch(court, match);
+    } else {
+      return;
+    }
+    this.courts.notifyListeners();
+    this.rebuild();
+  }
+
+  // ---- saving and leaving ----
+
+  abstract documentKeys(): Record<string, unknown>;
+
+  async clickSaveButton(): Promise<void> {
+    await clickSaveButton(this.context, this);
+    this.rebuild();
+  }
+
+  goBack(): void {
+    this.context.goBack();
+  }
+
+  /** Shown while the status is not finished and there are unsaved changes. */
+  get showsSaveIcon(): boolean {
+    return this.status.value !== 'finished' && this.isChange.value;
+  }
+}
