@@ -4,7 +4,7 @@
  */
 export const ShellLocalizationsEn = {
   localeName: 'en',
-  makerNotice: '© 2026 Tallyrun',
+  makerNotice: '© 2026 Quillmoss',
   sideMenu: 'Menu',
   openMenu: 'Open menu',
   darkMode: 'Dark mode',

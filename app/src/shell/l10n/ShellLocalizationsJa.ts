@@ -3,7 +3,7 @@ import type { ShellLocalizations } from './ShellLocalizationsEn';
 /** Japanese texts of the home page, its side menu and the app's frame; keys as in `ShellLocalizationsEn`. */
 export const ShellLocalizationsJa: ShellLocalizations = {
   localeName: 'ja',
-  makerNotice: '© 2026 Tallyrun',
+  makerNotice: '© 2026 Quillmoss',
   sideMenu: 'メニュー',
   openMenu: 'メニューを開く',
   darkMode: 'ダークモード',
