@@ -3,15 +3,12 @@ import emojiEventsSvg from '@material-design-icons/svg/filled/emoji_events.svg?r
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import removeSvg from '@material-design-icons/svg/filled/remove.svg?raw';
 import ringSvg from '@material-design-icons/svg/outlined/circle.svg?raw';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import type { Player } from '../core/Player';
 import type { JsonMap } from '../core/strictJson';
 import { playerIcon } from '../entryList/playerIcon';
-import { usePageBucket } from '../platform/navigation';
 import { useLocalizations } from '../platform/l10n';
 import type { RestorationBucket } from '../platform/restoration';
-import { AppBar } from '../platform/ui/AppBar';
-import { BottomBar } from '../platform/ui/BottomBar';
 import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';
 import type { Court } from './court';
@@ -20,22 +17,12 @@ import { CourtWidget, maskOf } from './courtWidget';
 import { DialogSelectMatch } from './dialog-select-match';
 import { drawLine, headerLineColor, headerLineWidth } from './DrawLine';
 import { gamePageContext } from './gamePageContext';
-import {
-  BackButton,
-  CourtButtons,
-  GameTitle,
-  gamePageStyles,
-  PlacementButtons,
-  SaveIconButton,
-  SaveResultButton,
-  StartButton,
-  UndoButton,
-  useLandscape,
-} from './gamePageParts';
+import { useLandscape } from './gamePageParts';
+import { GamePageFrame, useCourtCallbacks, useGamePageLifecycle, useGamePageState } from './gamePageView';
 import type { League } from './League';
 import styles from './PageLeague.module.css';
 import { PageLeagueState } from './PageLeagueState';
-import { isAboveHalf, rateText, rankText, scoreText } from './WinLoss';
+import { isAboveHalf, rateText, rankText, scoreText, type WinLoss } from './WinLoss';
 
 export interface PageLeagueProps {
   entries: Player[];
@@ -45,149 +32,141 @@ export interface PageLeagueProps {
 
 const states = new WeakMap<RestorationBucket, PageLeagueState>();
 
-function useLeagueState(props: PageLeagueProps): PageLeagueState {
-  const bucket = usePageBucket();
-  const [state] = useState(() => {
-    const existing = states.get(bucket);
-    if (existing) return existing;
-    const created = new PageLeagueState(props, bucket, gamePageContext<League>(DialogSelectMatch.show));
-    states.set(bucket, created);
-    return created;
-  });
-  return state;
-}
-
 const marks = { win: maskOf(ringSvg), loss: maskOf(closeSvg), draw: maskOf(removeSvg) } as const;
 const grey = cssColor(headerLineColor);
 
 /** The league page: the table of results with courts and, in landscape, the standings. */
 export function PageLeague(props: PageLeagueProps) {
-  const state = useLeagueState(props);
+  const state = useGamePageState(
+    states,
+    (bucket) => new PageLeagueState(props, bucket, gamePageContext<League>(DialogSelectMatch.show)),
+  );
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const landscape = useLandscape();
   const bodyRef = useRef<HTMLDivElement>(null);
-  const isDarkMode = props.isDarkMode;
-  const _color = (row: number) => color(row, isDarkMode);
-
-  useEffect(() => {
-    state.start(() => {
-      const body = bodyRef.current;
-      return body ? { width: body.clientWidth, height: body.clientHeight } : undefined;
-    });
-  }, [state]);
-  useEffect(() => state.checkOrientation(landscape), [state, landscape]);
-  useEffect(() => {
-    const body = bodyRef.current;
-    if (!body || typeof ResizeObserver === 'undefined') return;
-    let first = true;
-    const observer = new ResizeObserver(() => {
-      if (first) first = false;
-      else state.changeRotation();
-    });
-    observer.observe(body);
-    return () => observer.disconnect();
-  }, [state]);
+  useGamePageLifecycle(state, bodyRef, landscape);
+  const courtCallbacks = useCourtCallbacks(state);
 
   if (state.failure !== null) return null;
 
-  const status = state.status.value;
-  const ready = state.isReadyOpen();
-  const undoList = state.undoList;
-  const tapCourt = (court: Court) => void state.tapCourt(court);
-  const toggle = (court: Court) => state.toggleCourt(court);
-  const save = () => void state.clickSaveButton();
-  const courtButtons = (
-    <CourtButtons
-      courts={state.courts.value}
-      courtColors={state.courtColors}
-      candidates={state.candidates}
-      onTap={tapCourt}
-      onLongPress={toggle}
-      onAutoMatch={() => state.autoMatch()}
-      isDarkMode={isDarkMode}
-    />
-  );
-  const placementButtons = (
-    <PlacementButtons
-      showAutoPlace={!ready}
-      onClear={() => state.clear()}
-      onAutoPlace={() => state.autoPlace()}
-      isDarkMode={isDarkMode}
-    />
-  );
-  const actions = (
-    <>
-      {state.showsSaveIcon && <SaveIconButton onClick={save} isDarkMode={isDarkMode} />}
-      {status === 'placement' && (
-        <>
-          {landscape && placementButtons}
-          {ready && <StartButton onClick={() => state.openLeague()} isDarkMode={isDarkMode} />}
-        </>
-      )}
-      {(status === 'open' || status === 'finished') && (
-        <>
-          <UndoButton
-            enabled={undoList.length > 0}
-            onClick={() => void state.undo(undoList)}
-            isDarkMode={isDarkMode}
-          />
-          {status === 'open' && landscape && courtButtons}
-          {status === 'finished' && landscape && state.isChange.value && (
-            <SaveResultButton outlined={false} enabled onClick={save} isDarkMode={isDarkMode} />
-          )}
-        </>
-      )}
-    </>
-  );
-  let bottom = null;
-  if (status === 'placement') bottom = placementButtons;
-  else if (status === 'open') bottom = courtButtons;
-  else if (status === 'finished') {
-    bottom = (
-      <SaveResultButton outlined enabled={state.isChange.value} onClick={save} isDarkMode={isDarkMode} />
-    );
-  }
-
   return (
-    <div className={gamePageStyles.page} style={{ backgroundColor: _color(3), color: _color(0) }}>
-      <AppBar
-        background={_color(2)}
-        foreground={_color(0)}
-        leading={<BackButton onClick={() => state.goBack()} />}
-        title={<GameTitle status={status} isDarkMode={isDarkMode} />}
-        actions={actions}
-      />
-      <div className={styles.body} ref={bodyRef}>
-        {state.bodyWidth.value > 0 && (
-          <LeagueTable state={state} landscape={landscape} onTapCourt={tapCourt} onToggleCourt={toggle} />
-        )}
-      </div>
-      {!landscape && (
-        <BottomBar background={_color(2)} color={_color(0)}>
-          <div className={gamePageStyles.spread}>{bottom}</div>
-        </BottomBar>
-      )}
-    </div>
+    <GamePageFrame
+      state={state}
+      landscape={landscape}
+      onOpen={() => state.openLeague()}
+      onAutoMatch={() => state.autoMatch()}
+      keepsFinishedSaveButton
+      bodyClassName={styles.body}
+      bodyRef={bodyRef}
+      {...courtCallbacks}
+    >
+      {state.bodyWidth.value > 0 && <LeagueTable state={state} landscape={landscape} {...courtCallbacks} />}
+    </GamePageFrame>
   );
 }
 
-function PlayerWidget({ state, player }: { state: PageLeagueState; player: Player }) {
-  const isDarkMode = state.isDarkMode;
-  const fontSize = state.fontSize.value;
-  const mark = player.seq === null ? null : state.playerColor(player.seq);
-  const tint =
-    mark === null
-      ? color(0, isDarkMode)
-      : mark.kind === 'champion'
-        ? color(20, isDarkMode)
-        : cssColor(mark.color);
+type Tint = { kind: 'champion' } | { kind: 'court'; color: number } | null;
+
+function tintCss(mark: Tint, isDarkMode: boolean): string {
+  if (mark === null) return color(0, isDarkMode);
+  return mark.kind === 'champion' ? color(20, isDarkMode) : cssColor(mark.color);
+}
+
+interface PlayerWidgetProps {
+  tint: string;
+  fontSize: number;
+  iconCd: number;
+  name: string;
+  isDarkMode: boolean;
+}
+
+const PlayerWidget = memo(function PlayerWidget({
+  tint,
+  fontSize,
+  iconCd,
+  name,
+  isDarkMode,
+}: PlayerWidgetProps) {
   return (
     <span className={styles.player} style={{ color: tint, fontSize }}>
-      {playerIcon(player.iconCd, isDarkMode, fontSize)}
-      <span>{player.name}</span>
+      {playerIcon(iconCd, isDarkMode, fontSize)}
+      <span>{name}</span>
     </span>
   );
+});
+
+interface NameCellProps extends PlayerWidgetProps {
+  row: number;
+  background: string;
+  selectable: boolean;
+  emptyLabel: string;
+  onSelect: (row: number) => void;
 }
+
+/** A row's name; an empty slot in placement is a button that fills it. */
+const NameCell = memo(function NameCell({
+  row,
+  background,
+  selectable,
+  emptyLabel,
+  onSelect,
+  ...player
+}: NameCellProps) {
+  const className = `${styles.cell} ${styles.nameCell}`;
+  return selectable ? (
+    <button
+      type="button"
+      className={className}
+      style={{ backgroundColor: background }}
+      aria-label={emptyLabel}
+      data-slot={row}
+      onClick={() => onSelect(row)}
+    >
+      <PlayerWidget {...player} />
+    </button>
+  ) : (
+    <div className={className} style={{ backgroundColor: background }} data-slot={row}>
+      <PlayerWidget {...player} />
+    </div>
+  );
+});
+
+/** A decided (or empty) result cell; drawn again only when its mark or size changes. */
+const MarkCell = memo(function MarkCell({
+  kind,
+  side,
+  background,
+  isDarkMode,
+}: {
+  kind: 'win' | 'loss' | 'draw' | null;
+  side: number;
+  background: string;
+  isDarkMode: boolean;
+}) {
+  let content = null;
+  if (kind !== null) {
+    const size = (kind === 'win' ? 0.5 : 0.6) * side;
+    const mask = marks[kind];
+    content = (
+      <span
+        className={styles.mark}
+        data-mark={kind}
+        style={{
+          width: size,
+          height: size,
+          maskImage: mask,
+          WebkitMaskImage: mask,
+          color: color(0, isDarkMode),
+        }}
+      />
+    );
+  }
+  return (
+    <div className={styles.cell} style={{ backgroundColor: background }}>
+      {content}
+    </div>
+  );
+});
 
 function LeagueTable({
   state,
@@ -201,6 +180,7 @@ function LeagueTable({
   onToggleCourt: (court: Court) => void;
 }) {
   const l10n = useLocalizations();
+  const onSelect = useCallback((row: number) => void state.showDialogSelectPlayer(row), [state]);
   const isDarkMode = state.isDarkMode;
   const players = state.players.value;
   const n = players.length;
@@ -213,6 +193,10 @@ function LeagueTable({
   const s = Math.min(columnWidth, rowHeight, 40);
   const placement = state.status.value === 'placement';
   const candidates = state.candidates;
+  const separators = useMemo(
+    () => (landscape ? drawLine(n, nameWidth, columnWidth) : []),
+    [landscape, n, nameWidth, columnWidth],
+  );
   // Each track gives up one pixel to the divider before it, so the table fits its measured room.
   const track = (size: number) => `${Math.max(size - 1, 0)}px`;
   const columns = [track(nameWidth), ...players.map(() => track(columnWidth))];
@@ -221,6 +205,9 @@ function LeagueTable({
   const cellBackground = color(2, isDarkMode);
   const headingBackground = color(3, isDarkMode);
   const headingBox = fontSize * 1.4;
+  const tints = players.map((player) =>
+    player.seq === null ? color(0, isDarkMode) : tintCss(state.playerColor(player.seq), isDarkMode),
+  );
 
   const cells = [];
   if (headingHeight > 0) {
@@ -231,79 +218,66 @@ function LeagueTable({
     }
   }
   players.forEach((player, row) => {
-    const empty = player.cd === -1;
     cells.push(
-      empty && placement ? (
-        <button
-          key={`n${row}`}
-          type="button"
-          className={`${styles.cell} ${styles.nameCell}`}
-          style={{ backgroundColor: headingBackground }}
-          aria-label={l10n.emptySlot}
-          data-slot={row}
-          onClick={() => void state.showDialogSelectPlayer(row)}
-        >
-          <PlayerWidget state={state} player={player} />
-        </button>
-      ) : (
-        <div
-          key={`n${row}`}
-          className={`${styles.cell} ${styles.nameCell}`}
-          style={{ backgroundColor: headingBackground }}
-          data-slot={row}
-        >
-          <PlayerWidget state={state} player={player} />
-        </div>
-      ),
+      <NameCell
+        key={`n${row}`}
+        row={row}
+        background={headingBackground}
+        selectable={player.cd === -1 && placement}
+        emptyLabel={l10n.emptySlot}
+        onSelect={onSelect}
+        tint={tints[row]}
+        fontSize={fontSize}
+        iconCd={player.iconCd}
+        name={player.name}
+        isDarkMode={isDarkMode}
+      />,
     );
     for (let column = 0; column < n; column += 1) {
       const mark = state.resultMark(column, row);
-      let content = null;
+      const key = `c${row}-${column}`;
       if (mark?.kind === 'court') {
-        content = (
-          <CourtWidget
-            court={mark.court}
-            color={state.courtColors[mark.court.seq]}
-            enabled={isCourtButtonEnabled(mark.court, candidates)}
-            onTap={onTapCourt}
-            onLongPress={onToggleCourt}
-            size={0.6 * s}
-            box={s}
-          />
+        cells.push(
+          <div key={key} className={styles.cell} style={{ backgroundColor: cellBackground }}>
+            <CourtWidget
+              court={mark.court}
+              color={state.courtColors[mark.court.seq]}
+              enabled={isCourtButtonEnabled(mark.court, candidates)}
+              onTap={onTapCourt}
+              onLongPress={onToggleCourt}
+              size={0.6 * s}
+              box={s}
+            />
+          </div>,
         );
-      } else if (mark !== null) {
-        const size = (mark.kind === 'win' ? 0.5 : 0.6) * s;
-        const mask = marks[mark.kind];
-        content = (
-          <span
-            className={styles.mark}
-            data-mark={mark.kind}
-            style={{
-              width: size,
-              height: size,
-              maskImage: mask,
-              WebkitMaskImage: mask,
-              color: color(0, isDarkMode),
-            }}
-          />
+      } else {
+        cells.push(
+          <MarkCell
+            key={key}
+            kind={mark === null ? null : mark.kind}
+            side={s}
+            background={cellBackground}
+            isDarkMode={isDarkMode}
+          />,
         );
       }
-      cells.push(
-        <div key={`c${row}-${column}`} className={styles.cell} style={{ backgroundColor: cellBackground }}>
-          {content}
-        </div>,
-      );
     }
     if (landscape) {
+      const line = placement ? undefined : state.standings[row];
       cells.push(
-        <div key={`w${row}`} className={styles.cell} style={{ backgroundColor: headingBackground }}>
-          {!placement && <WinLossWidget state={state} row={row} />}
-        </div>,
+        <WinLossCell
+          key={`w${row}`}
+          background={headingBackground}
+          line={line}
+          champion={state.isChampion(row)}
+          fontSize={fontSize}
+          isDarkMode={isDarkMode}
+          championLabel={l10n.champion}
+        />,
       );
     }
   });
 
-  const separators = landscape ? drawLine(n, nameWidth, columnWidth) : [];
   return (
     <>
       {landscape && (
@@ -354,7 +328,13 @@ function LeagueTable({
             style={{ ...style, width: nameWidth, height: headingBox }}
             aria-hidden
           >
-            <PlayerWidget state={state} player={player} />
+            <PlayerWidget
+              tint={tints[i]}
+              fontSize={fontSize}
+              iconCd={player.iconCd}
+              name={player.name}
+              isDarkMode={isDarkMode}
+            />
           </div>
         );
       })}
@@ -362,25 +342,71 @@ function LeagueTable({
   );
 }
 
-function WinLossWidget({ state, row }: { state: PageLeagueState; row: number }) {
-  const l10n = useLocalizations();
-  const line = state.standings[row];
-  if (line === undefined) return null;
-  const isDarkMode = state.isDarkMode;
-  const champion = state.isChampion(row);
-  const tint = champion ? color(20, isDarkMode) : isAboveHalf(line) ? color(5, isDarkMode) : grey;
-  const fontSize = state.fontSize.value;
+/** A row's standing in landscape; empty before the start. */
+function WinLossCell({
+  background,
+  line,
+  champion,
+  fontSize,
+  isDarkMode,
+  championLabel,
+}: {
+  background: string;
+  line: WinLoss | undefined;
+  champion: boolean;
+  fontSize: number;
+  isDarkMode: boolean;
+  championLabel: string;
+}) {
+  return (
+    <div className={styles.cell} style={{ backgroundColor: background }}>
+      {line !== undefined && (
+        <WinLossWidget
+          rank={rankText(line)}
+          score={scoreText(line)}
+          rate={rateText(line)}
+          aboveHalf={isAboveHalf(line)}
+          champion={champion}
+          fontSize={fontSize}
+          isDarkMode={isDarkMode}
+          championLabel={championLabel}
+        />
+      )}
+    </div>
+  );
+}
+
+const WinLossWidget = memo(function WinLossWidget({
+  rank,
+  score,
+  rate,
+  aboveHalf,
+  champion,
+  fontSize,
+  isDarkMode,
+  championLabel,
+}: {
+  rank: string;
+  score: string;
+  rate: string;
+  aboveHalf: boolean;
+  champion: boolean;
+  fontSize: number;
+  isDarkMode: boolean;
+  championLabel: string;
+}) {
+  const tint = champion ? color(20, isDarkMode) : aboveHalf ? color(5, isDarkMode) : grey;
   return (
     <span className={styles.standing} style={{ color: tint, fontSize }}>
       {champion ? (
-        <Icon svg={emojiEventsSvg} size={fontSize} color={color(20, isDarkMode)} label={l10n.champion} />
+        <Icon svg={emojiEventsSvg} size={fontSize} color={color(20, isDarkMode)} label={championLabel} />
       ) : (
-        <span>{rankText(line)}</span>
+        <span>{rank}</span>
       )}
-      <span>{scoreText(line)}</span>
-      <span>{rateText(line)}</span>
+      <span>{score}</span>
+      <span>{rate}</span>
     </span>
   );
-}
+});
 
 export default PageLeague;

@@ -266,6 +266,9 @@ export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M
 
   abstract inputResult(court: Court): Promise<void>;
 
+  /** Takes back one result of `list` (asking which when there are several). */
+  abstract undo(list: readonly M[]): Promise<void>;
+
   /** A tap on a court button, in the bar or in the page's body. */
   async tapCourt(court: Court): Promise<void> {
     const action = courtTapAction(court, this.candidates);

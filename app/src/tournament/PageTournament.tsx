@@ -1,6 +1,6 @@
 import '@fontsource/roboto-mono/700.css';
 import emojiEventsSvg from '@material-design-icons/svg/filled/emoji_events.svg?raw';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { Player } from '../core/Player';
 import type { JsonMap } from '../core/strictJson';
 import type { TournamentType } from '../core/TournamentType';
@@ -9,23 +9,15 @@ import type { Court } from '../league/court';
 import { isCourtButtonEnabled } from '../league/courtRules';
 import { CourtWidget } from '../league/courtWidget';
 import { gamePageContext } from '../league/gamePageContext';
+import { useLandscape } from '../league/gamePageParts';
 import {
-  BackButton,
-  CourtButtons,
-  GameTitle,
-  gamePageStyles,
-  PlacementButtons,
-  SaveIconButton,
-  SaveResultButton,
-  StartButton,
-  UndoButton,
-  useLandscape,
-} from '../league/gamePageParts';
+  GamePageFrame,
+  useCourtCallbacks,
+  useGamePageLifecycle,
+  useGamePageState,
+} from '../league/gamePageView';
 import { useLocalizations } from '../platform/l10n';
-import { usePageBucket } from '../platform/navigation';
 import type { RestorationBucket } from '../platform/restoration';
-import { AppBar } from '../platform/ui/AppBar';
-import { BottomBar } from '../platform/ui/BottomBar';
 import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';
 import { DialogSelectMatch } from './dialog-select-match';
@@ -42,145 +34,103 @@ export interface PageTournamentProps {
   isDarkMode: boolean;
 }
 
-// One state per page scope, so a second render of the same page (React's checks in
-// development) finds the state it already registered.
 const states = new WeakMap<RestorationBucket, PageTournamentState>();
 
-function useTournamentState(props: PageTournamentProps): PageTournamentState {
-  const bucket = usePageBucket();
-  const [state] = useState(() => {
-    const existing = states.get(bucket);
-    if (existing) return existing;
-    const created = new PageTournamentState(
-      props,
-      bucket,
-      gamePageContext<Tournament>(DialogSelectMatch.show),
-    );
-    states.set(bucket, created);
-    return created;
-  });
-  return state;
-}
-
-function nameColorCss(nameColor: NameColor, isDarkMode: boolean): string {
+function nameColorCss(
+  nameColor: NameColor,
+  isDarkMode: boolean,
+  courtCss: ReadonlyMap<number, string>,
+): string {
   if (nameColor === null) return color(0, isDarkMode);
   if (nameColor.kind === 'lost') return color(17, isDarkMode);
   if (nameColor.kind === 'champion') return color(20, isDarkMode);
-  return cssColor(nameColor.color);
+  return courtCss.get(nameColor.color) ?? cssColor(nameColor.color);
 }
 
 /** The tournament page: the bracket with its names, courts and results, placed, played and saved. */
 export function PageTournament(props: PageTournamentProps) {
-  const state = useTournamentState(props);
+  const state = useGamePageState(
+    states,
+    (bucket) => new PageTournamentState(props, bucket, gamePageContext<Tournament>(DialogSelectMatch.show)),
+  );
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const landscape = useLandscape();
   const bodyRef = useRef<HTMLDivElement>(null);
-  const isDarkMode = props.isDarkMode;
-  const _color = (row: number) => color(row, isDarkMode);
-
-  useEffect(() => {
-    state.start(() => {
-      const body = bodyRef.current;
-      return body ? { width: body.clientWidth, height: body.clientHeight } : undefined;
-    });
-  }, [state]);
-  useEffect(() => state.checkOrientation(landscape), [state, landscape]);
-  useEffect(() => {
-    const body = bodyRef.current;
-    if (!body || typeof ResizeObserver === 'undefined') return;
-    // A window resized without turning (a desktop window, a fold) is measured again as well.
-    let first = true;
-    const observer = new ResizeObserver(() => {
-      if (first) first = false;
-      else state.changeRotation();
-    });
-    observer.observe(body);
-    return () => observer.disconnect();
-  }, [state]);
+  useGamePageLifecycle(state, bodyRef, landscape);
+  const courtCallbacks = useCourtCallbacks(state);
 
   if (state.failure !== null) return null;
 
-  const status = state.status.value;
-  const ready = state.isReadyOpen();
-  const candidates = state.candidates;
-  const undoList = state.undoList;
-  const tapCourt = (court: Court) => void state.tapCourt(court);
-  const toggle = (court: Court) => state.toggleCourt(court);
-  const save = () => void state.clickSaveButton();
-  const courtButtons = (
-    <CourtButtons
-      courts={state.courts.value}
-      courtColors={state.courtColors}
-      candidates={candidates}
-      onTap={tapCourt}
-      onLongPress={toggle}
-      onAutoMatch={() => state.autoMatch(candidates)}
-      isDarkMode={isDarkMode}
-    />
-  );
-  const placementButtons = (
-    <PlacementButtons
-      showAutoPlace={!ready}
-      onClear={() => state.clear()}
-      onAutoPlace={() => state.autoPlace()}
-      isDarkMode={isDarkMode}
-    />
-  );
-
-  const actions = (
-    <>
-      {state.showsSaveIcon && <SaveIconButton onClick={save} isDarkMode={isDarkMode} />}
-      {status === 'placement' && (
-        <>
-          {landscape && placementButtons}
-          {ready && <StartButton onClick={() => state.openTournament()} isDarkMode={isDarkMode} />}
-        </>
-      )}
-      {(status === 'open' || status === 'finished') && (
-        <>
-          <UndoButton
-            enabled={undoList.length > 0}
-            onClick={() => void state.undo(undoList)}
-            isDarkMode={isDarkMode}
-          />
-          {status === 'open' && landscape && courtButtons}
-          {status === 'finished' && landscape && state.isChange.value && (
-            <SaveResultButton outlined={false} enabled onClick={save} isDarkMode={isDarkMode} />
-          )}
-        </>
-      )}
-    </>
-  );
-
-  let bottom = null;
-  if (!landscape) {
-    if (status === 'placement') bottom = placementButtons;
-    else if (status === 'open') bottom = courtButtons;
-    else if (status === 'finished' && state.isChange.value) {
-      bottom = <SaveResultButton outlined enabled onClick={save} isDarkMode={isDarkMode} />;
-    }
-  }
-
   return (
-    <div className={gamePageStyles.page} style={{ backgroundColor: _color(3), color: _color(0) }}>
-      <AppBar
-        background={_color(2)}
-        foreground={_color(0)}
-        leading={<BackButton onClick={() => state.goBack()} />}
-        title={<GameTitle status={status} isDarkMode={isDarkMode} />}
-        actions={actions}
-      />
-      <div className={styles.body} ref={bodyRef}>
-        <BracketArea state={state} landscape={landscape} onTapCourt={tapCourt} onToggleCourt={toggle} />
-      </div>
-      {!landscape && (
-        <BottomBar background={_color(2)} color={_color(0)}>
-          <div className={gamePageStyles.spread}>{bottom}</div>
-        </BottomBar>
-      )}
-    </div>
+    <GamePageFrame
+      state={state}
+      landscape={landscape}
+      onOpen={() => state.openTournament()}
+      onAutoMatch={() => state.autoMatch(state.candidates)}
+      keepsFinishedSaveButton={false}
+      bodyClassName={styles.body}
+      bodyRef={bodyRef}
+      {...courtCallbacks}
+    >
+      <BracketArea state={state} landscape={landscape} {...courtCallbacks} />
+    </GamePageFrame>
   );
 }
+
+interface NameBoxProps {
+  top: number;
+  align: 'left' | 'right';
+  tint: string;
+  name: string;
+  iconCd: number;
+  fontSize: number;
+  isDarkMode: boolean;
+  /** The slot's player index; an empty slot in placement is a button that fills it. */
+  slot: number;
+  selectable: boolean;
+  emptyLabel: string;
+  onSelect: (slot: number) => void;
+}
+
+/** One name in the bracket; drawn again only when what it shows changes. */
+const NameBox = memo(function NameBox({
+  top,
+  align,
+  tint,
+  name,
+  iconCd,
+  fontSize,
+  isDarkMode,
+  slot,
+  selectable,
+  emptyLabel,
+  onSelect,
+}: NameBoxProps) {
+  const style = { top, color: tint };
+  const className = `${styles.nameBox} ${align === 'left' ? styles.left : styles.right}`;
+  const content = (
+    <>
+      {playerIcon(iconCd, isDarkMode, fontSize)}
+      <span>{name}</span>
+    </>
+  );
+  return selectable ? (
+    <button
+      type="button"
+      className={className}
+      style={style}
+      aria-label={emptyLabel}
+      data-slot={slot}
+      onClick={() => onSelect(slot)}
+    >
+      {content}
+    </button>
+  ) : (
+    <div className={className} style={style} data-slot={slot}>
+      {content}
+    </div>
+  );
+});
 
 function BracketArea({
   state,
@@ -204,6 +154,8 @@ function BracketArea({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [version, landscape, area.width, area.height],
   );
+  const courtCss = useMemo(() => new Map(state.courtColors.map((argb) => [argb, cssColor(argb)])), [state]);
+  const onSelect = useCallback((slot: number) => void state.showDialogSelectPlayer(slot), [state]);
   if (area.width <= 0 || area.height <= 0) return null;
   const fontSize = state.fontSize.value;
   const players = state.players.value;
@@ -217,36 +169,22 @@ function BracketArea({
       {brackets.map((node) =>
         nameBoxPlaces(node, area, fontSize).map((place) => {
           const player = place.player === null ? undefined : players[place.player];
-          if (player === undefined) return null;
-          const empty = player.cd === -1;
-          const style = {
-            top: place.top,
-            color: nameColorCss(state.nameColor(place.player, node.zone), isDarkMode),
-          };
-          const className = `${styles.nameBox} ${place.align === 'left' ? styles.left : styles.right}`;
-          const content = (
-            <>
-              {playerIcon(player.iconCd, isDarkMode, fontSize)}
-              <span>{player.name}</span>
-            </>
-          );
-          const key = `${node.seq}-${place.slot}`;
-          return empty && placement ? (
-            <button
-              key={key}
-              type="button"
-              className={className}
-              style={style}
-              aria-label={l10n.emptySlot}
-              data-slot={place.player}
-              onClick={() => place.player !== null && void state.showDialogSelectPlayer(place.player)}
-            >
-              {content}
-            </button>
-          ) : (
-            <div key={key} className={className} style={style} data-slot={place.player}>
-              {content}
-            </div>
+          if (player === undefined || place.player === null) return null;
+          return (
+            <NameBox
+              key={`${node.seq}-${place.slot}`}
+              top={place.top}
+              align={place.align}
+              tint={nameColorCss(state.nameColor(place.player, node.zone), isDarkMode, courtCss)}
+              name={player.name}
+              iconCd={player.iconCd}
+              fontSize={fontSize}
+              isDarkMode={isDarkMode}
+              slot={place.player}
+              selectable={player.cd === -1 && placement}
+              emptyLabel={l10n.emptySlot}
+              onSelect={onSelect}
+            />
           );
         }),
       )}
