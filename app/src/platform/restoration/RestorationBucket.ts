@@ -61,8 +61,10 @@ const nextFrame: Scheduler = (flush) => {
 };
 
 /**
- * The root of the restoration tree. Any change marks the tree dirty; it is written once per
- * frame, and `flush` writes at once (called on `pagehide`).
+ * The root of the restoration tree. Any change marks the tree dirty; changed values are turned
+ * into their primitive form and the tree is written once per frame, and `flush` does both at once
+ * (called on `pagehide`). Deferring the conversion keeps a burst of changes (a result entered on
+ * a 32-entry bracket) from serialising the same list many times within one frame.
  */
 export class RestorationManager {
   private readonly data: BucketData;
@@ -86,6 +88,7 @@ export class RestorationManager {
   flush(): void {
     if (!this.dirty) return;
     this.dirty = false;
+    this.root.saveChanged();
     this.storage.save(this.data);
   }
 }
@@ -99,6 +102,8 @@ export class RestorationBucket {
     { property: RestorableProperty<unknown>; save: () => void }
   >();
   private readonly childBuckets = new Map<string, RestorationBucket>();
+  /** Ids of registered values that changed since the tree was last written. */
+  private readonly changed = new Set<string>();
 
   constructor(
     private readonly manager: RestorationManager,
@@ -127,11 +132,12 @@ export class RestorationBucket {
       initial = property.createDefaultValue();
     }
     property.initWithValue(initial);
+    this.data.values[id] = property.toPrimitives();
+    this.manager.markDirty();
     const save = () => {
-      this.data.values[id] = property.toPrimitives();
+      this.changed.add(id);
       this.manager.markDirty();
     };
-    save();
     property.addListener(save);
     this.registered.set(id, { property: property as RestorableProperty<unknown>, save });
     return property;
@@ -142,6 +148,7 @@ export class RestorationBucket {
     const entry = this.registered.get(id);
     if (entry) entry.property.removeListener(entry.save);
     this.registered.delete(id);
+    this.changed.delete(id);
     delete this.data.values[id];
     this.manager.markDirty();
   }
@@ -156,6 +163,16 @@ export class RestorationBucket {
       this.childBuckets.set(id, bucket);
     }
     return bucket;
+  }
+
+  /** Writes the primitive form of every value that changed, here and in every child scope. */
+  saveChanged(): void {
+    for (const id of this.changed) {
+      const entry = this.registered.get(id);
+      if (entry) this.data.values[id] = entry.property.toPrimitives();
+    }
+    this.changed.clear();
+    for (const child of this.childBuckets.values()) child.saveChanged();
   }
 
   /** Drops the child scope `id` and all it holds (its page was closed). */

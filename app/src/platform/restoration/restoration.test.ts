@@ -44,6 +44,27 @@ describe('restoration buckets', () => {
     expect(writes).toBe(1);
   });
 
+  it('turns a value into its primitive form once per write, however often it changed', () => {
+    const storage = memoryRestorationStorage();
+    const pending: (() => void)[] = [];
+    const manager = new RestorationManager(storage, (flush) => pending.push(flush));
+    let conversions = 0;
+    class CountingInt extends RestorableInt {
+      override toPrimitives() {
+        conversions += 1;
+        return super.toPrimitives();
+      }
+    }
+    const value = manager.root.child('page').register('n', new CountingInt(0));
+    conversions = 0;
+    for (let n = 1; n <= 10; n += 1) value.value = n;
+    expect(conversions).toBe(0);
+    pending.forEach((flush) => flush());
+    expect(conversions).toBe(1);
+    const again = new RestorationManager(storage, immediately);
+    expect(again.root.child('page').register('n', new RestorableInt(0)).value).toBe(10);
+  });
+
   it('forgets a closed page scope', () => {
     const storage = memoryRestorationStorage();
     const manager = new RestorationManager(storage, immediately);
