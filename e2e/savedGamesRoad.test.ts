@@ -198,15 +198,26 @@ async function idOf(page: Page, name: string): Promise<string> {
   return ids[0];
 }
 
-/** The member register as the member list pane shows it: per group, each name with its icon. */
-async function memberRegister(entry: EntryPage): Promise<string[][]> {
+/**
+ * The member register as the member list pane shows it: per group, each name with its icon.
+ * `members` (stored documents) tells which names each group holds, so that a read waits for the
+ * group's own rows rather than those of the group shown before.
+ */
+async function memberRegister(
+  entry: EntryPage,
+  members: Record<string, Record<string, unknown>>,
+): Promise<string[][]> {
   await entry.showMembers();
   const groups: string[][] = [];
   for (const groupId of [1, 2, 3, 4]) {
     await entry.chooseMemberGroup(groupId);
-    await expect(
-      entry.memberPane.getByRole('button', { name: `${entry.l10n.group} ${groupId}`, exact: true }),
-    ).toBeVisible();
+    const names = Object.values(members)
+      .filter((member) => member.groupId === groupId)
+      .map((member) => String(member.name))
+      .sort();
+    await expect
+      .poll(async () => (await entry.memberRows.allInnerTexts()).map((name) => name.trim()).sort())
+      .toEqual(names);
     groups.push(
       await entry.memberRows.evaluateAll(
         (rows, prefix) =>
@@ -300,7 +311,8 @@ test('moving to another device: members and saved games arrive as they were', as
   await a.saveFourGames();
   await a.home.start('single');
   await a.entry.heading.waitFor();
-  const registerA = await memberRegister(a.entry);
+  const membersA = await storedDocuments(page, 'members');
+  const registerA = await memberRegister(a.entry, membersA);
   expect(registerA[2].join('\n')).toContain('Quinn');
   await a.entry.entryPane.getByRole('button', { name: l10n.back, exact: true }).click();
   await a.saved.open({ goto: false });
@@ -357,8 +369,7 @@ test('moving to another device: members and saved games arrive as they were', as
 
     await b.home.start('single');
     await b.entry.heading.waitFor();
-    expect(await memberRegister(b.entry)).toEqual(registerA);
-    const membersA = await storedDocuments(page, 'members');
+    expect(await memberRegister(b.entry, membersA)).toEqual(registerA);
     expect(await storedDocuments(pageB, 'members')).toEqual(
       Object.fromEntries(Object.entries(membersA).map(([id, member]) => [id, { iconCd: 0, ...member }])),
     );
