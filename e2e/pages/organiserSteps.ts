@@ -1,5 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  type AppLocalizations,
+} from '../../app/src/shell/l10n/AppLocalizations';
 import type { EntryPage } from './EntryPage';
 import type { HomePage } from './HomePage';
 import type { GamePage } from './TournamentPage';
@@ -44,12 +49,39 @@ export async function checkStage(page: Page, testInfo: TestInfo, stage: string):
     return found;
   });
   expect(overflowing, `overflow at ${stage}`).toEqual([]);
+  expect(await otherLanguageTexts(page), `texts of the other language at ${stage}`).toEqual([]);
   if (shotDir) {
     mkdirSync(shotDir, { recursive: true });
     await page.screenshot({
       path: `${shotDir}/${testInfo.project.name}-${testInfo.title.split(':')[0]}-${stage}.png`,
     });
   }
+}
+
+/**
+ * The texts on screen (lines and control names) that are the other language's form of a text
+ * with two forms.
+ */
+export async function otherLanguageTexts(page: Page): Promise<string[]> {
+  const shown = await page.evaluate(() => {
+    const texts = new Set<string>();
+    const visible = [...document.querySelectorAll('body *')].filter((element) => !element.closest('[inert]'));
+    for (const element of visible) {
+      for (const line of (element as HTMLElement).innerText?.split('\n') ?? []) texts.add(line.trim());
+      const label = element.getAttribute('aria-label');
+      if (label) texts.add(label.trim());
+    }
+    return [...texts];
+  });
+  const language = await page.evaluate(() => document.documentElement.lang);
+  const [own, other]: AppLocalizations[] = language.startsWith('ja')
+    ? [AppLocalizationsJa, AppLocalizationsEn]
+    : [AppLocalizationsEn, AppLocalizationsJa];
+  const ownTexts = new Set(Object.values(own).filter((text) => typeof text === 'string'));
+  const foreign = new Set(
+    Object.values(other).filter((text) => typeof text === 'string' && text.length > 2 && !ownTexts.has(text)),
+  );
+  return shown.filter((text) => foreign.has(text));
 }
 
 /** Fills the free courts and enters results with `choose` until the game is over. */
