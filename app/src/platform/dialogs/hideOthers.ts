@@ -1,0 +1,16 @@
+/**
+ * Hides every child of the body except `keep` from assistive technology and returns the undo.
+ * Only the body's own children are touched, and only those not hidden already, so the undo
+ * gives back exactly what was there.
+ */
+export function hideOthers(keep: Element): () => void {
+  const hidden: Element[] = [];
+  for (const element of keep.ownerDocument.body.children) {
+    if (element === keep || element.getAttribute('aria-hidden') === 'true') continue;
+    element.setAttribute('aria-hidden', 'true');
+    hidden.push(element);
+  }
+  return () => {
+    for (const element of hidden) element.removeAttribute('aria-hidden');
+  };
+}
