@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { DialogHost, loadDialogLayer } from './DialogHost';
+import { showDialog } from './DialogStack';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLDivElement;
+let opener: HTMLButtonElement;
+
+beforeEach(async () => {
+  await loadDialogLayer();
+  container = document.createElement('div');
+  opener = document.createElement('button');
+  opener.textContent = 'Open';
+  document.body.append(opener, container);
+  root = createRoot(container);
+  act(() => root.render(<DialogHost />));
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  opener.remove();
+});
+
+function ask() {
+  opener.focus();
+  return showDialog<string>((close) => (
+    <button type="button" onClick={() => close('answered')}>
+      Answer
+    </button>
+  ));
+}
+
+const answerButton = () =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent === 'Answer') as HTMLButtonElement;
+
+it('hides the page from assistive technology only while a dialog is open', async () => {
+  await act(async () => {
+    void ask();
+  });
+  expect(container.getAttribute('aria-hidden')).toBe('true');
+  expect(opener.getAttribute('aria-hidden')).toBe('true');
+  expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-modal')).toBe('true');
+  await act(async () => answerButton().click());
+  expect(container.hasAttribute('aria-hidden')).toBe(false);
+});
+
+it('hides the answered dialog and returns the focus at once, and takes it down after a frame', async () => {
+  let answer: Promise<string | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    answer = ask();
+  });
+  const button = answerButton();
+  expect(document.activeElement).toBe(button);
+  await act(async () => button.click());
+  await expect(answer).resolves.toBe('answered');
+  expect(document.activeElement).toBe(opener);
+  expect(document.querySelector('[role="dialog"]')).toBeNull();
+  expect(button.isConnected).toBe(true);
+  expect(button.closest('[hidden]')).not.toBeNull();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(button.isConnected).toBe(false);
+});
+
+it('keeps the focus inside the open dialog', async () => {
+  await act(async () => {
+    void ask();
+  });
+  act(() => opener.focus());
+  expect(document.activeElement).toBe(answerButton());
+});

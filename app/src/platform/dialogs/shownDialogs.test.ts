@@ -1,0 +1,31 @@
+import { expect, it } from 'vitest';
+import type { OpenDialog } from './DialogStack';
+import { mergeShown } from './shownDialogs';
+
+const dialog = (id: number): OpenDialog => ({
+  id,
+  fullScreen: false,
+  render: () => null,
+  close: () => undefined,
+  returnFocus: null,
+});
+
+it('keeps a closed dialog in its place, marked leaving, and puts new ones on top', () => {
+  const [a, b, c] = [dialog(1), dialog(2), dialog(3)];
+  const both = mergeShown([], [a, b]);
+  expect(both).toEqual([
+    { dialog: a, leaving: false },
+    { dialog: b, leaving: false },
+  ]);
+  expect(mergeShown(both, [b, c])).toEqual([
+    { dialog: a, leaving: true },
+    { dialog: b, leaving: false },
+    { dialog: c, leaving: false },
+  ]);
+});
+
+it('leaves a leaving dialog leaving', () => {
+  const a = dialog(1);
+  const gone = mergeShown(mergeShown([], [a]), []);
+  expect(mergeShown(gone, [])).toEqual([{ dialog: a, leaving: true }]);
+});
