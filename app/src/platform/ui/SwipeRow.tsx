@@ -125,7 +125,12 @@ export function SwipeRow({ actions, background, children, className }: SwipeRowP
   return (
     <div
       ref={rowRef}
-      className={[styles.row, open ? styles.open : '', className ?? ''].join(' ')}
+      className={[
+        styles.row,
+        open ? styles.open : '',
+        dragOffset !== null ? styles.dragging : '',
+        className ?? '',
+      ].join(' ')}
       onClickCapture={(event) => {
         if (swallowClick.current) {
           swallowClick.current = false;
