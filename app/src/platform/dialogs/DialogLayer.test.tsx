@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { DialogHost, loadDialogLayer } from './DialogHost';
-import { showDialog } from './DialogStack';
+import { appDialogs, showDialog } from './DialogStack';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -22,6 +22,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  act(() => {
+    for (const dialog of appDialogs.dialogs) dialog.close(undefined);
+  });
   act(() => root.unmount());
   container.remove();
   opener.remove();
@@ -37,7 +40,9 @@ function ask() {
 }
 
 const answerButton = () =>
-  [...document.querySelectorAll('button')].find((b) => b.textContent === 'Answer') as HTMLButtonElement;
+  [...document.querySelectorAll('[role="dialog"] button')].find(
+    (b) => b.textContent === 'Answer',
+  ) as HTMLButtonElement;
 
 it('hides the page from assistive technology only while a dialog is open', async () => {
   await act(async () => {
@@ -73,4 +78,19 @@ it('keeps the focus inside the open dialog', async () => {
   });
   act(() => opener.focus());
   expect(document.activeElement).toBe(answerButton());
+});
+
+it('gives the dialog below back to assistive technology when the one above is answered', async () => {
+  await act(async () => {
+    void showDialog(() => <p>below</p>);
+  });
+  await act(async () => {
+    void ask();
+  });
+  const below = () =>
+    [...document.querySelectorAll('[role="dialog"]')].find((d) => d.textContent === 'below');
+  expect(below()?.getAttribute('aria-hidden')).toBe('true');
+  await act(async () => answerButton().click());
+  expect(below()?.hasAttribute('aria-hidden')).toBe(false);
+  expect(below()?.getAttribute('aria-modal')).toBe('true');
 });

@@ -55,6 +55,7 @@ interface DialogViewProps {
 
 const DialogView = memo(function DialogView({ dialog, leaving, covered, dismissTop }: DialogViewProps) {
   const content = useRef<HTMLDivElement>(null);
+  const overlay = useRef<HTMLDivElement>(null);
   // Drawn once: hiding or covering a dialog changes only its frame, never its content.
   const body = useMemo(() => dialog.render(dialog.close), [dialog]);
   useFocusTrap(content, !leaving && !covered);
@@ -69,7 +70,7 @@ const DialogView = memo(function DialogView({ dialog, leaving, covered, dismissT
   return (
     <Dialog.Root open modal={false} onOpenChange={(open) => open || dialog.close(undefined)}>
       <div hidden={leaving}>
-        <div className={dialog.fullScreen ? styles.plainOverlay : styles.overlay} />
+        <div ref={overlay} className={dialog.fullScreen ? styles.plainOverlay : styles.overlay} />
         <Dialog.Content
           ref={content}
           className={dialog.fullScreen ? styles.fullScreen : styles.content}
@@ -82,8 +83,12 @@ const DialogView = memo(function DialogView({ dialog, leaving, covered, dismissT
           onCloseAutoFocus={(event) => event.preventDefault()}
           onFocusOutside={(event) => event.preventDefault()}
           onPointerDownOutside={(event) => {
-            // Only the top dialog answers a tap outside; one below is covered by it.
-            if (leaving || covered) event.preventDefault();
+            // Only a tap on its own overlay dismisses a dialog. The check is by place, not by
+            // whether it is covered: the dismissal is dealt with at the click, when the dialog
+            // above may already have closed.
+            const target = event.detail.originalEvent.target;
+            const onOwnOverlay = target instanceof Node && !!overlay.current?.contains(target);
+            if (leaving || !onOwnOverlay) event.preventDefault();
           }}
           onEscapeKeyDown={(event) => {
             // Until it is taken down, a leaving dialog is still the newest layer and gets the
