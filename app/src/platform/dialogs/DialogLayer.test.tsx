@@ -94,3 +94,27 @@ it('gives the dialog below back to assistive technology when the one above is an
   expect(below()?.hasAttribute('aria-hidden')).toBe(false);
   expect(below()?.getAttribute('aria-modal')).toBe('true');
 });
+
+const tap = (element: Element) =>
+  act(() => {
+    element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
+    element.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, button: 0 }));
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, button: 0 }));
+  });
+
+it('lets a tap on its overlay dismiss only the top dialog', async () => {
+  let below: Promise<unknown> = Promise.resolve();
+  let above: Promise<string | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    below = showDialog(() => <p>below</p>);
+  });
+  await act(async () => {
+    above = ask();
+  });
+  const overlays = [...document.querySelectorAll('[data-dialog-layer] > div > div:first-child')];
+  tap(overlays[1]);
+  await expect(above).resolves.toBeUndefined();
+  expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+  tap(overlays[0]);
+  await expect(below).resolves.toBeUndefined();
+});
