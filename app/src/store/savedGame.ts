@@ -3,6 +3,7 @@ import { leaguesFromJson } from '../league/League';
 import { readSavedGameHead } from '../league/gamePage';
 import { Tournament } from '../tournament/Tournament';
 import { reopenRoute, type SavedGame } from './reopenRoute';
+import { withRealRows } from './realRows';
 
 /**
  * Refuses a saved game that its page could not set up, with an error that says why. Checked when
@@ -21,21 +22,9 @@ function readBrackets(json: unknown): Tournament[] {
   return json.map((element) => Tournament.fromJson(element));
 }
 
-/**
- * The stored document with a new "name" and every other key as it was. Plain JSON reading loses
- * the fraction of a bracket row ("y1": 2.0 reads as 2), so readable rows are marked as reals
- * again before the document is written back.
- */
+/** The stored document with a new "name" and every other key as it was, rows kept as reals. */
 export function renamedDocument(document: Record<string, unknown>, name: string): Record<string, unknown> {
-  const renamed: Record<string, unknown> = { ...document, name };
-  if (Array.isArray(document.brackets)) {
-    try {
-      renamed.brackets = readBrackets(document.brackets).map((node) => node.toJsonWithReals());
-    } catch {
-      // A bracket that cannot be read is kept exactly as it was read.
-    }
-  }
-  return renamed;
+  return withRealRows({ ...document, name });
 }
 
 /** The name to show: the saved name, its text form when it is not text, or the id when there is none. */
