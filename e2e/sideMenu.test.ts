@@ -23,8 +23,12 @@ test('shows the header, the version line and the three entries in order', async 
     28,
   ]);
   // The drawer comes in from the end edge.
-  const box = (await menu.drawer.boundingBox())!;
-  expect(box.x + box.width).toBeCloseTo(page.viewportSize()!.width, 0);
+  await expect
+    .poll(async () => {
+      const box = (await menu.drawer.boundingBox())!;
+      return Math.round(box.x + box.width);
+    })
+    .toBe(page.viewportSize()!.width);
 });
 
 test('Data Migration closes the menu and opens the migration page; closing it returns home', async ({

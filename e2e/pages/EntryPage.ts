@@ -95,7 +95,16 @@ export class EntryPage {
 
   /** Drags a row towards the end edge to reveal its actions. */
   async swipe(row: Locator): Promise<void> {
-    const box = (await row.boundingBox())!;
+    // A scroll shuts an open row, and the list may still be scrolling to its end after an add:
+    // swipe only once the row stands still on screen.
+    await row.scrollIntoViewIfNeeded();
+    let box = (await row.boundingBox())!;
+    for (let still = 0; still < 2;) {
+      await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+      const next = (await row.boundingBox())!;
+      still = next.y === box.y ? still + 1 : 0;
+      box = next;
+    }
     const y = box.y + box.height / 2;
     const start = box.x + box.width * 0.3;
     await this.page.mouse.move(start, y);

@@ -1,5 +1,5 @@
 import type { Files } from './Files';
-import { isSwapFile, readOpfsFolder, type OpfsFolderReader } from './opfsFolder';
+import { isSwapFile, readFileText, readOpfsFolder, type OpfsFolderReader } from './opfsFolder';
 import { isHidden, newTempName, splitFilePath, splitPath, staleTempAgeMs, tempPrefix } from './paths';
 
 // The async iteration and `move` of directory handles are not in the DOM library this app is
@@ -139,7 +139,7 @@ export function createOpfsFiles(
       }
       if (file === undefined) return undefined;
       try {
-        return await (await file.getFile()).text();
+        return await readFileText(file);
       } catch (error) {
         if (isError(error, 'NotFoundError')) {
           listed.delete(key);

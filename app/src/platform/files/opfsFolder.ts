@@ -24,6 +24,22 @@ export const isSwapFile = (name: string) => name.endsWith('.crswap');
 
 const isNotFound = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
 
+/**
+ * Reads a file's text. A `File` taken from a handle goes stale when a writer swaps new content
+ * in while it is being read (Chromium then throws NotReadableError); a fresh `getFile` gives the
+ * content as it is now, old or new, never a mix.
+ */
+export async function readFileText(handle: FileSystemFileHandle): Promise<string> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await (await handle.getFile()).text();
+    } catch (error) {
+      const stale = error instanceof DOMException && error.name === 'NotReadableError';
+      if (!stale || attempt >= 5) throw error;
+    }
+  }
+}
+
 async function listOnce(dir: FileSystemDirectoryHandle) {
   const handles: [string, FileSystemFileHandle][] = [];
   const temps: string[] = [];
@@ -56,7 +72,7 @@ export const readOpfsFolder: OpfsFolderReader = async (dir) => {
   const read = await Promise.all(
     listing.handles.map(async ([name, handle]): Promise<FolderFile | undefined> => {
       try {
-        return { name, text: await (await handle.getFile()).text() };
+        return { name, text: await readFileText(handle) };
       } catch (error) {
         // Deleted since the listing: as if it had not been listed.
         if (isNotFound(error)) return undefined;
