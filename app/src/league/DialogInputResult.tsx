@@ -7,7 +7,7 @@ import { useLocalizations } from '../platform/l10n';
 import { Icon } from '../platform/ui/Icon';
 import { TextButton } from '../platform/ui/TextButton';
 import { color, cssColor } from '../shell/palette';
-import type { ResultRequest } from './gamePage';
+import type { ResultRequest } from '../game/gamePage';
 import styles from './gameDialogs.module.css';
 import { drawMark } from './League';
 import { cancelAnswer } from './util';

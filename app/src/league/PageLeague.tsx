@@ -13,12 +13,17 @@ import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';
 import type { Court } from './court';
 import { isCourtButtonEnabled } from './courtRules';
-import { CourtWidget, maskOf } from './courtWidget';
+import { CourtWidget, maskOf } from '../game/courtWidget';
 import { DialogSelectMatch } from './dialog-select-match';
 import { drawLine, headerLineColor, headerLineWidth } from './DrawLine';
-import { gamePageContext } from './gamePageContext';
-import { useLandscape } from './gamePageParts';
-import { GamePageFrame, useCourtCallbacks, useGamePageLifecycle, useGamePageState } from './gamePageView';
+import { gamePageContext } from '../game/gamePageContext';
+import { useLandscape } from '../game/gamePageParts';
+import {
+  GamePageFrame,
+  useCourtCallbacks,
+  useGamePageLifecycle,
+  useGamePageState,
+} from '../game/gamePageView';
 import type { League } from './League';
 import styles from './PageLeague.module.css';
 import { PageLeagueState } from './PageLeagueState';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { emptySlotName } from '../core/Player';
 import { snackBarColors } from '../shell/palette';
 import { collections } from '../store/DocumentStore';
-import { entries, restorationTree, scriptedContext, settle } from './gamePage.testkit';
+import { entries, restorationTree, scriptedContext, settle } from '../game/gamePage.testkit';
 import type { League } from './League';
 import { PageLeagueState, type LeaguePageDescription } from './PageLeagueState';
 

@@ -2,7 +2,7 @@ import { Dialog } from 'radix-ui';
 import type { Player } from '../core/Player';
 import { showDialog } from '../platform/dialogs';
 import { color } from '../shell/palette';
-import type { MatchLike } from './gamePage';
+import type { MatchLike } from '../game/gamePage';
 import styles from './gameDialogs.module.css';
 import type { League } from './League';
 

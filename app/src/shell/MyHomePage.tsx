@@ -15,7 +15,7 @@ import { IconButton } from '../platform/ui/IconButton';
 import { appVersion } from '../platform/version';
 import { Banner } from './Banner';
 import { Emblem } from './Emblem';
-import { HomePageState } from './homePageState';
+import { HomePageState } from './HomePageState';
 import styles from './MyHomePage.module.css';
 import { color } from './palette';
 import { SideMenu } from './SideMenu';

@@ -11,7 +11,7 @@ import { color, cssColor } from '../shell/palette';
 import { getStore } from './appStore';
 import { DialogInputSaveName } from './DialogInputSaveName';
 import styles from './DialogHistories.module.css';
-import { HistoriesState, statusBadge, type HistoriesContext } from './histories';
+import { HistoriesState, statusBadge, type HistoriesContext } from './HistoriesState';
 import type { SavedGame } from './reopenRoute';
 import { displayName, gameDate, gameStatus } from './savedGame';
 

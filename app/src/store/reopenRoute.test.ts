@@ -3,7 +3,7 @@ import type { Status } from '../core/Status';
 import type { TournamentType } from '../core/TournamentType';
 import type { Navigator } from '../platform/navigation';
 import { memoryRestorationStorage, RestorationManager } from '../platform/restoration';
-import { HomePageState } from '../shell/homePageState';
+import { HomePageState } from '../shell/HomePageState';
 import type { DocumentStore } from './DocumentStore';
 import type { SavedGame } from './reopenRoute';
 

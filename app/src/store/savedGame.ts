@@ -1,6 +1,6 @@
 import { statusFromName, type Status } from '../core/Status';
 import { leaguesFromJson } from '../league/League';
-import { readSavedGameHead } from '../league/gamePage';
+import { readSavedGameHead } from '../game/gamePage';
 import { Tournament } from '../tournament/Tournament';
 import { reopenRoute, type SavedGame } from './reopenRoute';
 import { withRealRows } from './realRows';

@@ -7,15 +7,15 @@ import type { TournamentType } from '../core/TournamentType';
 import { playerIcon } from '../entryList/playerIcon';
 import type { Court } from '../league/court';
 import { isCourtButtonEnabled } from '../league/courtRules';
-import { CourtWidget } from '../league/courtWidget';
-import { gamePageContext } from '../league/gamePageContext';
-import { useLandscape } from '../league/gamePageParts';
+import { CourtWidget } from '../game/courtWidget';
+import { gamePageContext } from '../game/gamePageContext';
+import { useLandscape } from '../game/gamePageParts';
 import {
   GamePageFrame,
   useCourtCallbacks,
   useGamePageLifecycle,
   useGamePageState,
-} from '../league/gamePageView';
+} from '../game/gamePageView';
 import { useLocalizations } from '../platform/l10n';
 import type { RestorationBucket } from '../platform/restoration';
 import { Icon } from '../platform/ui/Icon';

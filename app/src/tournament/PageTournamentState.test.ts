@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TournamentType } from '../core/TournamentType';
-import { entries, restorationTree, scriptedContext, settle } from '../league/gamePage.testkit';
+import { entries, restorationTree, scriptedContext, settle } from '../game/gamePage.testkit';
 import { snackBarColors } from '../shell/palette';
 import { collections } from '../store/DocumentStore';
 import { PageTournamentState, type TournamentPageDescription } from './PageTournamentState';

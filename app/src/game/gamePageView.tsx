@@ -6,7 +6,7 @@ import type { RestorationBucket } from '../platform/restoration';
 import { AppBar } from '../platform/ui/AppBar';
 import { BottomBar } from '../platform/ui/BottomBar';
 import { color } from '../shell/palette';
-import type { Court } from './court';
+import type { Court } from '../league/court';
 import type { MatchLike } from './gamePage';
 import {
   BackButton,
@@ -19,7 +19,7 @@ import {
   StartButton,
   UndoButton,
 } from './gamePageParts';
-import type { GameDerived, GamePageState } from './gamePageState';
+import type { GameDerived, GamePageState } from './GamePageState';
 
 export type AnyGamePageState = GamePageState<MatchLike, GameDerived<MatchLike>>;
 

@@ -13,8 +13,8 @@ import {
 } from '../platform/restoration';
 import { snackBarColors } from '../shell/palette';
 import { clickSaveButton, type SavablePage } from '../store/saveGame';
-import { courtColors, RestorableCourts, type Court } from './court';
-import { assignMatch, courtTapAction, toggleCourt } from './courtRules';
+import { courtColors, RestorableCourts, type Court } from '../league/court';
+import { assignMatch, courtTapAction, toggleCourt } from '../league/courtRules';
 import {
   autoPlaceSlots,
   describeReadError,

@@ -8,7 +8,7 @@ import { failingFiles } from '../platform/files/failingFiles';
 import { RestorationManager, memoryRestorationStorage } from '../platform/restoration';
 import { createDocumentStore } from '../store/fileDocumentStore';
 import type { DocumentStore } from '../store/DocumentStore';
-import { HomePageState, startDelayMs, type HomePageContext } from './homePageState';
+import { HomePageState, startDelayMs, type HomePageContext } from './HomePageState';
 import { defaultMembers } from './seedMembers';
 
 let folder: string;

@@ -12,7 +12,7 @@ import { snackBarColors } from '../shell/palette';
 import { Util } from '../tournament/util';
 import type { DocumentStore } from './DocumentStore';
 import { createDocumentStore } from './fileDocumentStore';
-import { HistoriesState, statusBadge, type HistoriesContext } from './histories';
+import { HistoriesState, statusBadge, type HistoriesContext } from './HistoriesState';
 import type { SavedGame } from './reopenRoute';
 
 let folder: string;

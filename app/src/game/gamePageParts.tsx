@@ -11,8 +11,8 @@ import { useLocalizations } from '../platform/l10n';
 import { Icon } from '../platform/ui/Icon';
 import { IconButton } from '../platform/ui/IconButton';
 import { color } from '../shell/palette';
-import type { Court } from './court';
-import { isCourtButtonEnabled, type CourtMatch } from './courtRules';
+import type { Court } from '../league/court';
+import { isCourtButtonEnabled, type CourtMatch } from '../league/courtRules';
 import { CourtWidget } from './courtWidget';
 import styles from './gamePageParts.module.css';
 

@@ -4,8 +4,8 @@ import ringSvg from '@material-design-icons/svg/outlined/circle.svg?raw';
 import { useRef } from 'react';
 import { useLocalizations } from '../platform/l10n';
 import { cssColor } from '../shell/palette';
-import type { Court } from './court';
-import { courtIcon, type CourtIcon } from './courtRules';
+import type { Court } from '../league/court';
+import { courtIcon, type CourtIcon } from '../league/courtRules';
 import styles from './courtWidget.module.css';
 
 /** How long a press must last to switch a court off or on. */

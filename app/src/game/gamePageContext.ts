@@ -5,7 +5,7 @@ import { currentLocalizations } from '../platform/l10n';
 import { Common } from '../shell/Common';
 import { getStore } from '../store/appStore';
 import { DialogInputSaveName } from '../store/DialogInputSaveName';
-import { DialogInputResult } from './DialogInputResult';
+import { DialogInputResult } from '../league/DialogInputResult';
 import type { GamePageContext, MatchLike } from './gamePage';
 
 /** The context of a game page on screen: the real dialogs, snack bar, navigator and store. */
