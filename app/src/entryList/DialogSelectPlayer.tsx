@@ -1,7 +1,7 @@
 import { Dialog } from 'radix-ui';
 import type { Player } from '../core/Player';
 import { showDialog } from '../platform/dialogs';
-import { useLocalizations } from '../platform/l10n';
+import { useLocalizations } from '../shell/l10n';
 import { color } from '../shell/palette';
 import styles from './dialogs.module.css';
 import { playerIcon } from './playerIcon';

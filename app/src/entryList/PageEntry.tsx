@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { TournamentType } from '../core/TournamentType';
 import { useOrientation, useViewportSegments } from '../platform/device';
-import { confirm } from '../platform/dialogs';
-import { currentLocalizations } from '../platform/l10n';
+import { confirm } from '../shell/confirm';
+import { currentLocalizations } from '../shell/l10n';
 import { log } from '../platform/log';
 import { RestorableRouteHandle, useNavigator, usePageBucket, type Navigator } from '../platform/navigation';
 import type { RestorationBucket } from '../platform/restoration';

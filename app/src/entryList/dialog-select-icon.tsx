@@ -1,6 +1,6 @@
 import { Dialog } from 'radix-ui';
 import { showDialog } from '../platform/dialogs';
-import { useLocalizations } from '../platform/l10n';
+import { useLocalizations } from '../shell/l10n';
 import { IconButton } from '../platform/ui/IconButton';
 import { color } from '../shell/palette';
 import styles from './dialogs.module.css';

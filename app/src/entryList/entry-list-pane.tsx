@@ -7,7 +7,7 @@ import editSvg from '@material-design-icons/svg/filled/edit.svg?raw';
 import listSvg from '@material-design-icons/svg/filled/list.svg?raw';
 import saveSvg from '@material-design-icons/svg/filled/save.svg?raw';
 import type { Player } from '../core/Player';
-import { useLocalizations } from '../platform/l10n';
+import { useLocalizations } from '../shell/l10n';
 import type { RestorationBucket } from '../platform/restoration';
 import { useRestorableScroll } from '../platform/ui';
 import { AppBar } from '../platform/ui/AppBar';

@@ -7,7 +7,7 @@ import editSvg from '@material-design-icons/svg/filled/edit.svg?raw';
 import circleOutlinedSvg from '@material-design-icons/svg/outlined/circle.svg?raw';
 import type { Member } from '../core/Member';
 import { groupTable } from '../core/MemberGroup';
-import { useLocalizations } from '../platform/l10n';
+import { useLocalizations } from '../shell/l10n';
 import type { RestorationBucket } from '../platform/restoration';
 import { useRestorableScroll } from '../platform/ui';
 import { AppBar } from '../platform/ui/AppBar';

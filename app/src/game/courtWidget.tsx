@@ -2,7 +2,7 @@ import circleSvg from '@material-design-icons/svg/filled/circle.svg?raw';
 import removeSvg from '@material-design-icons/svg/filled/remove.svg?raw';
 import ringSvg from '@material-design-icons/svg/outlined/circle.svg?raw';
 import { useRef } from 'react';
-import { useLocalizations } from '../platform/l10n';
+import { useLocalizations } from '../shell/l10n';
 import { cssColor } from '../shell/palette';
 import type { Court } from '../league/court';
 import { courtIcon, type CourtIcon } from '../league/courtRules';

@@ -1,7 +1,7 @@
 import type { Player } from '../core/Player';
 import { DialogSelectPlayer } from '../entryList/DialogSelectPlayer';
 import { onNextFrame } from '../platform/device';
-import { currentLocalizations } from '../platform/l10n';
+import { currentLocalizations } from '../shell/l10n';
 import { Common } from '../shell/Common';
 import { getStore } from '../store/appStore';
 import { DialogInputSaveName } from '../store/DialogInputSaveName';

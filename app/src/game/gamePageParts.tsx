@@ -7,7 +7,7 @@ import shuffleSvg from '@material-design-icons/svg/filled/shuffle.svg?raw';
 import undoSvg from '@material-design-icons/svg/filled/undo.svg?raw';
 import { useSyncExternalStore } from 'react';
 import type { Status } from '../core/Status';
-import { useLocalizations } from '../platform/l10n';
+import { useLocalizations } from '../shell/l10n';
 import { Icon } from '../platform/ui/Icon';
 import { IconButton } from '../platform/ui/IconButton';
 import { color } from '../shell/palette';

@@ -3,7 +3,7 @@ import { Dialog } from 'radix-ui';
 import type { Player } from '../core/Player';
 import { playerIcon } from '../entryList/playerIcon';
 import { showDialog } from '../platform/dialogs';
-import { useLocalizations } from '../platform/l10n';
+import { useLocalizations } from '../shell/l10n';
 import { Icon } from '../platform/ui/Icon';
 import { TextButton } from '../platform/ui/TextButton';
 import { color, cssColor } from '../shell/palette';

@@ -7,7 +7,7 @@ import { memo, useCallback, useMemo, useRef, useSyncExternalStore, type CSSPrope
 import type { Player } from '../core/Player';
 import type { JsonMap } from '../core/strictJson';
 import { playerIcon } from '../entryList/playerIcon';
-import { useLocalizations } from '../platform/l10n';
+import { useLocalizations } from '../shell/l10n';
 import type { RestorationBucket } from '../platform/restoration';
 import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';

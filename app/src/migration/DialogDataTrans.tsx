@@ -4,7 +4,7 @@ import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import cloudDownloadSvg from '@material-design-icons/svg/filled/cloud_download.svg?raw';
 import cloudUploadSvg from '@material-design-icons/svg/filled/cloud_upload.svg?raw';
 import { showDialog } from '../platform/dialogs';
-import { useLocalizations } from '../platform/l10n';
+import { useLocalizations } from '../shell/l10n';
 import { Icon } from '../platform/ui/Icon';
 import { IconButton } from '../platform/ui/IconButton';
 import { color } from '../shell/palette';

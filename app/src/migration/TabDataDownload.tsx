@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useId, useRef, useSyncExternalStore } from 'react';
-import { useLocalizations } from '../platform/l10n';
+import { useLocalizations } from '../shell/l10n';
 import { color } from '../shell/palette';
 import type { DownloadState } from './downloadState';
 import { keyPartLength } from './migrationRules';

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { useLocalizations } from '../platform/l10n';
+import { useLocalizations } from '../shell/l10n';
 import { color } from '../shell/palette';
 import { PasswordField } from './PasswordField';
 import { RaisedButton } from './RaisedButton';

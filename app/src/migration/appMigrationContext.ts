@@ -1,5 +1,5 @@
-import { confirm } from '../platform/dialogs';
-import { currentLocalizations } from '../platform/l10n';
+import { confirm } from '../shell/confirm';
+import { currentLocalizations } from '../shell/l10n';
 import { log } from '../platform/log';
 import { showSnackBar } from '../platform/snackBar';
 import { getStore } from '../store/appStore';

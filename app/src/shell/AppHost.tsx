@@ -1,16 +1,16 @@
 import { Component, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { appRuntime } from './appRuntime';
-import { DialogHost } from './dialogs/DialogHost';
-import { LocalizationsProvider } from './l10n/language';
-import { useShellLocalizations } from './l10n/shellLocalizations';
-import { log } from './log';
-import { NavigatorContext, PageBucketContext } from './navigation/context';
-import type { PageEntry, PageStack } from './navigation/PageStack';
-import type { RestorationBucket } from './restoration/RestorationBucket';
-import { showSnackBar } from './snackBar/SnackBarQueue';
-import { SnackBarHost } from './snackBar/SnackBarHost';
-import { LinearProgress } from './ui/LinearProgress';
-import { color } from '../shell/palette';
+import { appRuntime } from '../platform/appRuntime';
+import { DialogHost } from '../platform/dialogs/DialogHost';
+import { LocalizationsProvider } from './l10n/LocalizationsProvider';
+import { useShellLocalizations } from './l10n/useShellLocalizations';
+import { log } from '../platform/log';
+import { NavigatorContext, PageBucketContext } from '../platform/navigation/context';
+import type { PageEntry, PageStack } from '../platform/navigation/PageStack';
+import type { RestorationBucket } from '../platform/restoration/RestorationBucket';
+import { showSnackBar } from '../platform/snackBar/SnackBarQueue';
+import { SnackBarHost } from '../platform/snackBar/SnackBarHost';
+import { LinearProgress } from '../platform/ui/LinearProgress';
+import { color } from './palette';
 import styles from './AppHost.module.css';
 
 const errorRed = 0xfff44336;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { showDialog } from '../platform/dialogs';
-import { useLocalizations } from '../platform/l10n';
+import { useLocalizations } from './l10n';
 import { log } from '../platform/log';
 import { FullScreenDialogFrame } from '../platform/ui/FullScreenDialogFrame';
 import { LinearProgress } from '../platform/ui/LinearProgress';
@@ -102,6 +102,7 @@ function WebViewPage({ url, isDarkMode, close }: WebViewPageProps) {
     <FullScreenDialogFrame
       title={<span className={styles.hidden}>{l10n.contactPage}</span>}
       onClose={close}
+      closeLabel={l10n.close}
       barBackground={_color(2)}
       barForeground={_color(0)}
       background={_color(1)}

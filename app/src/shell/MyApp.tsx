@@ -1,4 +1,4 @@
-import { AppHost } from '../platform/AppHost';
+import { AppHost } from './AppHost';
 import { defineRoutes } from '../platform/navigation';
 import { MyHomePage } from './MyHomePage';
 import { routes } from './routes';

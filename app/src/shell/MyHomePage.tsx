@@ -5,7 +5,7 @@ import manSvg from '@material-design-icons/svg/round/man.svg?raw';
 import menuSvg from '@material-design-icons/svg/round/menu.svg?raw';
 import type { TournamentType } from '../core/TournamentType';
 import { orientationOf, prefersDark, useScreenSize } from '../platform/device';
-import { useShellLocalizations } from '../platform/l10n/shellLocalizations';
+import { useShellLocalizations } from './l10n/useShellLocalizations';
 import { log } from '../platform/log';
 import { useNavigator, usePageBucket } from '../platform/navigation';
 import { AppBar } from '../platform/ui/AppBar';

@@ -1,7 +1,7 @@
 import fileOpenSvg from '@material-design-icons/svg/filled/file_open.svg?raw';
 import cloudSvg from '@material-design-icons/svg/filled/cloud.svg?raw';
 import type { ReactNode } from 'react';
-import { currentShellLocalizations, useShellLocalizations } from '../platform/l10n/shellLocalizations';
+import { currentShellLocalizations, useShellLocalizations } from './l10n/useShellLocalizations';
 import { log } from '../platform/log';
 import { Drawer } from '../platform/ui/Drawer';
 import { Icon } from '../platform/ui/Icon';

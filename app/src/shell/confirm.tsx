@@ -1,7 +1,7 @@
-import { color } from '../../shell/palette';
-import { DialogFrame } from '../ui/DialogFrame';
-import { TextButton } from '../ui/TextButton';
-import { showDialog } from './DialogStack';
+import { color } from './palette';
+import { DialogFrame } from '../platform/ui/DialogFrame';
+import { TextButton } from '../platform/ui/TextButton';
+import { showDialog } from '../platform/dialogs/DialogStack';
 
 /** Asks one question: "Yes" answers true; "No" and any other way of closing answer false. */
 export async function confirm(question: string, isDarkMode: boolean): Promise<boolean> {

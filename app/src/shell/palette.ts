@@ -1,3 +1,7 @@
+import { cssColor } from '../platform/ui/cssColor';
+
+export { cssColor };
+
 /** The app's palette: row n holds [light, dark] as ARGB. Every screen colour comes from here. */
 export const palette: readonly (readonly [number, number])[] = [
   [0xff000000, 0xffffffff], // 0 ordinary text and icons
@@ -30,15 +34,6 @@ export function paletteColor(row: number, isDarkMode: boolean): number {
   const pair = palette[row];
   if (!pair) throw new Error(`no palette row ${row}`);
   return pair[isDarkMode ? 1 : 0];
-}
-
-/** An ARGB value as a CSS colour. */
-export function cssColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
 }
 
 /** The CSS colour of palette row `row`: the screen's `_color(row)`. */

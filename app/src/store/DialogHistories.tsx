@@ -1,8 +1,9 @@
 import { startTransition, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import deleteSvg from '@material-design-icons/svg/filled/delete.svg?raw';
 import editSvg from '@material-design-icons/svg/filled/edit.svg?raw';
-import { confirm, showDialog } from '../platform/dialogs';
-import { currentLocalizations, useLocalizations } from '../platform/l10n';
+import { showDialog } from '../platform/dialogs';
+import { confirm } from '../shell/confirm';
+import { currentLocalizations, useLocalizations } from '../shell/l10n';
 import { FullScreenDialogFrame } from '../platform/ui/FullScreenDialogFrame';
 import { LinearProgress } from '../platform/ui/LinearProgress';
 import { SwipeRow } from '../platform/ui/SwipeRow';
@@ -56,6 +57,7 @@ function HistoriesView({ isDarkMode, close }: HistoriesViewProps) {
     <FullScreenDialogFrame
       title={l10n.savedFiles}
       onClose={() => close()}
+      closeLabel={l10n.close}
       barBackground={_color(2)}
       barForeground={_color(0)}
       background={_color(3)}

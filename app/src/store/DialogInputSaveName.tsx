@@ -1,5 +1,5 @@
 import { showDialog } from '../platform/dialogs';
-import { currentLocalizations } from '../platform/l10n';
+import { currentLocalizations } from '../shell/l10n';
 import { showSnackBar } from '../platform/snackBar';
 import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
 import { snackBarColors } from '../shell/palette';

@@ -16,7 +16,7 @@ import {
   useGamePageLifecycle,
   useGamePageState,
 } from '../game/gamePageView';
-import { useLocalizations } from '../platform/l10n';
+import { useLocalizations } from '../shell/l10n';
 import type { RestorationBucket } from '../platform/restoration';
 import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';

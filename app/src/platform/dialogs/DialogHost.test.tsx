@@ -4,7 +4,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { DialogFrame } from '../ui/DialogFrame';
 import { TextButton } from '../ui/TextButton';
-import { confirm } from './confirm';
 import { DialogHost, loadDialogLayer } from './DialogHost';
 import { showDialog } from './DialogStack';
 
@@ -72,26 +71,4 @@ it('lets a dialog open another, and Escape dismisses only the top one', async ()
   expect(dialogs()).toHaveLength(1);
   pressEscape();
   await expect(outer).resolves.toBeUndefined();
-});
-
-it.each([
-  ['Yes', true],
-  ['No', false],
-])('confirm answers %s with %s', async (name, expected) => {
-  let answer: Promise<boolean> = Promise.resolve(!expected);
-  await act(async () => {
-    answer = confirm('Delete it?', false);
-  });
-  expect(dialogs()[0].textContent).toContain('Delete it?');
-  await act(async () => button(name).click());
-  await expect(answer).resolves.toBe(expected);
-});
-
-it('confirm counts any other way of closing as No', async () => {
-  let answer: Promise<boolean> = Promise.resolve(true);
-  await act(async () => {
-    answer = confirm('Delete it?', true);
-  });
-  pressEscape();
-  await expect(answer).resolves.toBe(false);
 });

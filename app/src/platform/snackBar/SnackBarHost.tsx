@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { cssColor } from '../../shell/palette';
+import { cssColor } from '../ui/cssColor';
 import { appSnackBar } from './SnackBarQueue';
 import styles from './SnackBarHost.module.css';
 

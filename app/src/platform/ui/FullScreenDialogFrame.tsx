@@ -1,7 +1,6 @@
 import { Dialog } from 'radix-ui';
 import type { ReactNode } from 'react';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
-import { useLocalizations } from '../l10n/localizations';
 import styles from './FullScreenDialogFrame.module.css';
 import { IconButton } from './IconButton';
 
@@ -9,6 +8,8 @@ export interface FullScreenDialogFrameProps {
   title: ReactNode;
   /** Runs when the close control is pressed. */
   onClose: () => void;
+  /** The close control's accessible name, in the active language. */
+  closeLabel: string;
   /** End-side controls of the bar. */
   actions?: ReactNode;
   barBackground: string;
@@ -22,6 +23,7 @@ export interface FullScreenDialogFrameProps {
 export function FullScreenDialogFrame({
   title,
   onClose,
+  closeLabel,
   actions,
   barBackground,
   barForeground,
@@ -29,11 +31,10 @@ export function FullScreenDialogFrame({
   foreground,
   children,
 }: FullScreenDialogFrameProps) {
-  const l10n = useLocalizations();
   return (
     <div className={styles.frame} style={{ backgroundColor: background, color: foreground }}>
       <div className={styles.bar} style={{ backgroundColor: barBackground, color: barForeground }}>
-        <IconButton label={l10n.close} icon={closeSvg} onClick={onClose} />
+        <IconButton label={closeLabel} icon={closeSvg} onClick={onClose} />
         <Dialog.Title className={styles.title}>{title}</Dialog.Title>
         {actions}
       </div>

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { chooseLanguage, type Language } from '../../shell/l10n/language';
-import { preferredLanguages, subscribeLanguages } from '../device/preferences';
+import { chooseLanguage, type Language } from './language';
+import { preferredLanguages, subscribeLanguages } from '../../platform/device/preferences';
 
 const LanguageContext = createContext<Language | null>(null);
 

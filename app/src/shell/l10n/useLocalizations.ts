@@ -1,5 +1,5 @@
-import { lookupAppLocalizations, type AppLocalizations } from '../../shell/l10n/AppLocalizations';
-import { activeLanguage, useLanguage } from './language';
+import { lookupAppLocalizations, type AppLocalizations } from './AppLocalizations';
+import { activeLanguage, useLanguage } from './LocalizationsProvider';
 
 /** The active localisation, for code outside React (page states, dialogs' callers). */
 export function currentLocalizations(): AppLocalizations {

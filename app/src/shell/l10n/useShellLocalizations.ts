@@ -1,5 +1,5 @@
-import { lookupShellLocalizations, type ShellLocalizations } from '../../shell/l10n/ShellLocalizations';
-import { activeLanguage, useLanguage } from './language';
+import { lookupShellLocalizations, type ShellLocalizations } from './ShellLocalizations';
+import { activeLanguage, useLanguage } from './LocalizationsProvider';
 
 // The home page and the app's frame use these, so the pages' texts stay out of the first route.
 
