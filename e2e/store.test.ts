@@ -1,8 +1,8 @@
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import type * as Harness from '../app/src/store/browserStoreCases';
-import { storeCases } from '../app/src/store/storeCases';
+import type * as Harness from '../app/src/store/browserStoreCases.testkit';
+import { storeCases } from '../app/src/store/storeCases.testkit';
 
 // The store's table of cases, run in Chromium on the private file system and on the IndexedDB
 // fallback. The harness is bundled into one script and added to a page of the app, whose
@@ -28,7 +28,7 @@ function harness(): Promise<string> {
     const result = await build({
       stdin: {
         contents: [
-          "import * as harness from './app/src/store/browserStoreCases';",
+          "import * as harness from './app/src/store/browserStoreCases.testkit';",
           'window.storeHarness = harness;',
           `window.opfsReaderWorkerSource = ${JSON.stringify(worker)};`,
         ].join('\n'),

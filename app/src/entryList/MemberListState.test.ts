@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentStore } from '../store/DocumentStore';
 import { compareNames, MemberListState } from './MemberListState';
 import type { PageEntryState } from './PageEntryState';
-import { openEntryPage, ScriptedContext, temporaryStore } from './testKit';
+import { openEntryPage, ScriptedContext, temporaryStore } from './entryPage.testkit';
 
 let store: DocumentStore;
 let remove: () => Promise<void>;

@@ -5,7 +5,7 @@ import type { TournamentType } from '../core/TournamentType';
 import type { DocumentStore } from '../store/DocumentStore';
 import { snackBarColors } from '../shell/palette';
 import { MemberListState } from './MemberListState';
-import { openEntryPage, ScriptedContext, temporaryStore } from './testKit';
+import { openEntryPage, ScriptedContext, temporaryStore } from './entryPage.testkit';
 
 let store: DocumentStore;
 let remove: () => Promise<void>;

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Player } from '../core/Player';
 import { createNodeFiles } from '../platform/files/node';
-import { failingFiles, type FailingFiles } from '../platform/files/failingFiles';
+import { failingFiles, type FailingFiles } from '../platform/files/failingFiles.testkit';
 import { memoryRestorationStorage, RestorationManager } from '../platform/restoration';
 import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
 import type { DocumentStore } from '../store/DocumentStore';

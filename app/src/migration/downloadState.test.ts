@@ -12,7 +12,7 @@ import {
   startSilentService,
   temporaryDevice,
   type Device,
-} from './testKit';
+} from './migration.testkit';
 import { UploadState } from './uploadState';
 
 let service: Awaited<ReturnType<typeof startService>>;

@@ -9,7 +9,7 @@ import {
   startService,
   temporaryDevice,
   type Device,
-} from './testKit';
+} from './migration.testkit';
 import { UploadState } from './uploadState';
 
 let service: Awaited<ReturnType<typeof startService>>;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../platform/navigation';
 import { createNodeFiles } from '../platform/files/node';
-import { failingFiles } from '../platform/files/failingFiles';
+import { failingFiles } from '../platform/files/failingFiles.testkit';
 import { RestorationManager, memoryRestorationStorage } from '../platform/restoration';
 import { createDocumentStore } from '../store/fileDocumentStore';
 import type { DocumentStore } from '../store/DocumentStore';

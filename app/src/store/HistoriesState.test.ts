@@ -6,7 +6,7 @@ import { stringifyWithReals } from '../core/jsonWithReals';
 import { Player } from '../core/Player';
 import { Util as LeagueUtil } from '../league/util';
 import { createNodeFiles } from '../platform/files/node';
-import { failingFiles, type FailingFiles } from '../platform/files/failingFiles';
+import { failingFiles, type FailingFiles } from '../platform/files/failingFiles.testkit';
 import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
 import { snackBarColors } from '../shell/palette';
 import { Util } from '../tournament/util';

@@ -10,7 +10,7 @@ import type { ReaderReply, ReaderRequest } from '../platform/files/opfsReaderMes
 import { workerFolderReader } from '../platform/files/opfsWorkerReader';
 import { getStore } from './appStore';
 import { createDocumentStore } from './fileDocumentStore';
-import { storeCases, type RawStorage } from './storeCases';
+import { storeCases, type RawStorage } from './storeCases.testkit';
 
 /** "opfsWorker" is the private file system with whole folders read in a worker, as the app does. */
 export type BrowserBackend = 'opfs' | 'opfsWorker' | 'indexedDb';

@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNodeFiles } from '../platform/files/node';
-import { paddingOf } from './rewriteLoop';
+import { paddingOf } from './rewriteLoop.testkit';
 
-const writer = fileURLToPath(new URL('./rewriteLoop.ts', import.meta.url));
+const writer = fileURLToPath(new URL('./rewriteLoop.testkit.ts', import.meta.url));
 
 /** Starts the writer, waits for its first complete write, lets it run a while and kills it. */
 async function runAndKill(root: string, runMs: number): Promise<void> {

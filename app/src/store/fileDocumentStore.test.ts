@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { JsonReal } from '../core/jsonWithReals';
 import { createDocumentStore } from './fileDocumentStore';
 import { createNodeFiles } from '../platform/files/node';
-import { storeCases, type RawStorage } from './storeCases';
+import { storeCases, type RawStorage } from './storeCases.testkit';
 
 function rawFolder(root: string): RawStorage {
   return {

@@ -1,6 +1,6 @@
 // Rewrites one document forever, for the crash-safety test: it is killed at random moments and
 // the document must then hold a whole version, never a torn or empty one.
-// Usage: node --import tsx rewriteLoop.ts <root folder>
+// Usage: node --import tsx rewriteLoop.testkit.ts <root folder>
 import { createNodeFiles } from '../platform/files/node';
 import { createDocumentStore } from './fileDocumentStore';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RestorableBool, RestorableStringN } from '../platform/restoration';
-import { temporaryStore } from '../entryList/testKit';
+import { temporaryStore } from '../entryList/entryPage.testkit';
 import { AppLocalizationsJa } from '../shell/l10n/AppLocalizationsJa';
 import { snackBarColors } from '../shell/palette';
 import type { DocumentStore } from './DocumentStore';

@@ -3,7 +3,7 @@
  * Node backend on real folders in Vitest, and the private file system and IndexedDB in Chromium.
  * The cases use no test framework, so that they run unchanged inside a browser page.
  */
-import { failingFiles } from '../platform/files/failingFiles';
+import { failingFiles } from '../platform/files/failingFiles.testkit';
 import type { Files } from '../platform/files/Files';
 import type { DocumentStore, StoredDocument } from './DocumentStore';
 import { createDocumentStore, type DocumentStoreOptions } from './fileDocumentStore';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Court, defaultCourts } from '../league/court';
 import { champion, checkBracketInPlay, checkBuiltBracket } from './bracketChecker';
-import { playRandomTournament, seededRandom, type SimulationEvent } from './bracketSimulation';
+import { playRandomTournament, seededRandom, type SimulationEvent } from './bracketSimulation.testkit';
 import type { Tournament, TournamentJson } from './Tournament';
 import { Util } from './util';
 

@@ -5,7 +5,7 @@ import { statuses } from '../../core/Status';
 import { tournamentTypes } from '../../core/TournamentType';
 import { leaguesFromJson } from '../../league/League';
 import { Util as LeagueUtil } from '../../league/util';
-import { playRandomTournament, seededRandom } from '../../tournament/bracketSimulation';
+import { playRandomTournament, seededRandom } from '../../tournament/bracketSimulation.testkit';
 import { bracketsFromJsonText, bracketsToJsonWithReals, type Tournament } from '../../tournament/Tournament';
 import { Util as TournamentUtil } from '../../tournament/util';
 import { readDownloadBody } from './downloadBody';
