@@ -1,4 +1,4 @@
-import type { Orientation, ViewportSegments } from '../platform/device';
+import type { Orientation } from '../platform/device/orientation';
 
 /**
  * Which panes the entry page shows: both in landscape and on a screen split by a fold or hinge;
@@ -6,7 +6,7 @@ import type { Orientation, ViewportSegments } from '../platform/device';
  */
 export function shownPanes(
   orientation: Orientation,
-  segments: Pick<ViewportSegments, 'sideBySide' | 'stacked'>,
+  segments: { readonly sideBySide: boolean; readonly stacked: boolean },
   memberListSelected: boolean,
 ): 'start' | 'end' | 'both' {
   if (segments.sideBySide || segments.stacked || orientation === 'landscape') return 'both';

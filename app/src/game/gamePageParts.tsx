@@ -5,7 +5,6 @@ import clearSvg from '@material-design-icons/svg/filled/clear.svg?raw';
 import saveSvg from '@material-design-icons/svg/filled/save.svg?raw';
 import shuffleSvg from '@material-design-icons/svg/filled/shuffle.svg?raw';
 import undoSvg from '@material-design-icons/svg/filled/undo.svg?raw';
-import { useSyncExternalStore } from 'react';
 import type { Status } from '../core/Status';
 import { useLocalizations } from '../shell/l10n';
 import { Icon } from '../platform/ui/Icon';
@@ -170,25 +169,5 @@ export function CourtButtons({
         onClick={onAutoMatch}
       />
     </>
-  );
-}
-
-const landscapeQuery = '(orientation: landscape)';
-
-function subscribeOrientation(onChange: () => void): () => void {
-  const query = window.matchMedia(landscapeQuery);
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
-}
-
-/**
- * Whether the window is wider than tall. A media query answers without laying the page out,
- * so a rebuild never forces a synchronous layout just to learn the orientation.
- */
-export function useLandscape(): boolean {
-  return useSyncExternalStore(
-    subscribeOrientation,
-    () => window.matchMedia(landscapeQuery).matches,
-    () => false,
   );
 }

@@ -17,7 +17,7 @@ import { CourtWidget, maskOf } from '../game/courtWidget';
 import { DialogSelectMatch } from './dialog-select-match';
 import { drawLine, headerLineColor, headerLineWidth } from './DrawLine';
 import { gamePageContext } from '../game/gamePageContext';
-import { useLandscape } from '../game/gamePageParts';
+import { useLandscape } from '../platform/device';
 import {
   GamePageFrame,
   useCourtCallbacks,

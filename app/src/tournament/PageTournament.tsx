@@ -9,7 +9,7 @@ import type { Court } from '../league/court';
 import { isCourtButtonEnabled } from '../league/courtRules';
 import { CourtWidget } from '../game/courtWidget';
 import { gamePageContext } from '../game/gamePageContext';
-import { useLandscape } from '../game/gamePageParts';
+import { useLandscape } from '../platform/device';
 import {
   GamePageFrame,
   useCourtCallbacks,

@@ -1,11 +1,7 @@
 import { useSyncExternalStore } from 'react';
+import { landscapeQuery, orientationOf, type Orientation, type ScreenSize } from './orientation';
 
-export interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-export type Orientation = 'portrait' | 'landscape';
+export { landscapeQuery, orientationOf, type Orientation, type ScreenSize };
 
 let snapshot: ScreenSize | undefined;
 
@@ -56,11 +52,24 @@ export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, readSize, serverSize);
 }
 
-/** Portrait when taller than wide. */
-export function orientationOf(size: ScreenSize): Orientation {
-  return size.height > size.width ? 'portrait' : 'landscape';
-}
-
 export function useOrientation(): Orientation {
   return orientationOf(useScreenSize());
+}
+
+function subscribeOrientation(onChange: () => void): () => void {
+  const query = window.matchMedia(landscapeQuery);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+/**
+ * Whether the window is wider than tall. A media query answers without laying the page out,
+ * so a rebuild never forces a synchronous layout just to learn the orientation.
+ */
+export function useLandscape(): boolean {
+  return useSyncExternalStore(
+    subscribeOrientation,
+    () => window.matchMedia(landscapeQuery).matches,
+    () => false,
+  );
 }
