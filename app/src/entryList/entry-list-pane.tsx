@@ -21,7 +21,7 @@ import type { PageEntryState } from './PageEntryState';
 import styles from './panes.module.css';
 import { playerIcon } from './playerIcon';
 import { badgeTeal, grey, nameColors, swipeActionColors } from './rowColors';
-import { scrollToEndSoon, useListRef } from './scrollToEnd';
+import { scrollToEndSoon, useListRef } from './useListRef';
 
 interface EntryListPaneProps {
   page: PageEntryState;

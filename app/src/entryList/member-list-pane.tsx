@@ -22,7 +22,7 @@ import type { PageEntryState } from './PageEntryState';
 import styles from './panes.module.css';
 import { playerIcon } from './playerIcon';
 import { grey, nameColors, over, swipeActionColors } from './rowColors';
-import { scrollToEndSoon, useListRef } from './scrollToEnd';
+import { scrollToEndSoon, useListRef } from './useListRef';
 
 interface MemberListPaneProps {
   page: PageEntryState;
