@@ -1,18 +1,10 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { TournamentType } from '../core/TournamentType';
 import { useOrientation, useViewportSegments } from '../platform/device';
-import { confirm } from '../shell/confirm';
-import { currentLocalizations } from '../shell/l10n';
-import { log } from '../platform/log';
-import { RestorableRouteHandle, useNavigator, usePageBucket, type Navigator } from '../platform/navigation';
+import { useNavigator, usePageBucket } from '../platform/navigation';
+import { appEntryContext } from './appEntryContext';
 import type { RestorationBucket } from '../platform/restoration';
-import { showSnackBar } from '../platform/snackBar';
 import { TwoPane } from '../platform/ui/TwoPane';
-import { getStore } from '../store/appStore';
-import { DialogInputSaveName } from '../store/DialogInputSaveName';
-import { DialogInputName } from './dialog-input-name';
-import { DialogSelectIcon } from './dialog-select-icon';
-import type { EntryPageContext } from './entryContext';
 import { EntryListPane } from './entry-list-pane';
 import { MemberListPane } from './member-list-pane';
 import { PageEntryState, type HistoryDocument } from './PageEntryState';
@@ -26,21 +18,6 @@ export interface PageEntryProps {
   history: HistoryDocument | null;
 }
 
-function entryPageContext(navigator: Navigator): EntryPageContext {
-  return {
-    store: getStore(),
-    texts: currentLocalizations,
-    showSnackBar,
-    inputName: (isDarkMode, initialName) => DialogInputName.show(isDarkMode, initialName),
-    selectIcon: (isDarkMode) => DialogSelectIcon.show(isDarkMode),
-    inputSaveName: (isDarkMode, initialName) => DialogInputSaveName.show(isDarkMode, initialName),
-    confirm,
-    present: (routeName, argument) => new RestorableRouteHandle(navigator, routeName).present(argument),
-    goBack: () => navigator.pop(),
-    log: (message, error) => log.warn(message, error),
-  };
-}
-
 // One state per page scope, so that rendering the page again never registers its values twice.
 const states = new WeakMap<RestorationBucket, PageEntryState>();
 
@@ -48,7 +25,7 @@ const states = new WeakMap<RestorationBucket, PageEntryState>();
 export default function PageEntry({ tournamentType, isDarkMode, history }: PageEntryProps) {
   const routeBucket = usePageBucket();
   const navigator = useNavigator();
-  const context = useMemo(() => entryPageContext(navigator), [navigator]);
+  const context = useMemo(() => appEntryContext(navigator), [navigator]);
   const [page] = useState(() => {
     let state = states.get(routeBucket);
     if (!state) {

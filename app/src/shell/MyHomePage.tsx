@@ -15,6 +15,7 @@ import { IconButton } from '../platform/ui/IconButton';
 import { appVersion } from '../platform/version';
 import { Banner } from './Banner';
 import { Emblem } from './Emblem';
+import { loadStore, showHistories } from './appHomeContext';
 import { HomePageState } from './HomePageState';
 import styles from './MyHomePage.module.css';
 import { color } from './palette';
@@ -22,11 +23,6 @@ import { SideMenu } from './SideMenu';
 
 const grey = 8;
 
-// The store's code is only needed by the seeding behind the page, so it stays out of the first route.
-const loadStore = () => import('../store/appStore').then((module) => module.getStore());
-// The saved-files dialog is its own chunk too, loaded when the side menu asks for it.
-const showHistories = (isDarkMode: boolean) =>
-  import('../store/DialogHistories').then((module) => module.DialogHistories.show(isDarkMode));
 const selectedRow: Readonly<Record<TournamentType, number>> = { single: 5, double: 6, league: 7 };
 
 /** The home page: the title, the emblem with the three start buttons, and the dark switch. */

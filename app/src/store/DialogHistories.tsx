@@ -2,17 +2,14 @@ import { startTransition, useEffect, useState, useSyncExternalStore, type CSSPro
 import deleteSvg from '@material-design-icons/svg/filled/delete.svg?raw';
 import editSvg from '@material-design-icons/svg/filled/edit.svg?raw';
 import { showDialog } from '../platform/dialogs';
-import { confirm } from '../shell/confirm';
-import { currentLocalizations, useLocalizations } from '../shell/l10n';
+import { useLocalizations } from '../shell/l10n';
 import { FullScreenDialogFrame } from '../platform/ui/FullScreenDialogFrame';
 import { LinearProgress } from '../platform/ui/LinearProgress';
 import { SwipeRow } from '../platform/ui/SwipeRow';
-import { Common } from '../shell/Common';
 import { color, cssColor } from '../shell/palette';
-import { getStore } from './appStore';
-import { DialogInputSaveName } from './DialogInputSaveName';
+import { appHistoriesContext } from './appHistoriesContext';
 import styles from './DialogHistories.module.css';
-import { HistoriesState, statusBadge, type HistoriesContext } from './HistoriesState';
+import { HistoriesState, statusBadge } from './HistoriesState';
 import type { SavedGame } from './reopenRoute';
 import { displayName, gameDate, gameStatus } from './savedGame';
 
@@ -29,15 +26,7 @@ interface HistoriesViewProps {
 
 function HistoriesView({ isDarkMode, close }: HistoriesViewProps) {
   const [state] = useState(() => {
-    const context: HistoriesContext = {
-      store: getStore(),
-      texts: currentLocalizations,
-      showSnackBar: (text, snackColor) => Common.showInSnackBar(text, snackColor),
-      confirm,
-      inputSaveName: (dark, initialName) => DialogInputSaveName.show(dark, initialName),
-      close,
-    };
-    return new HistoriesState(context, isDarkMode);
+    return new HistoriesState(appHistoriesContext(close), isDarkMode);
   });
   useEffect(() => {
     void state.getHistories();
