@@ -1,25 +1,102 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
-import importX from 'eslint-plugin-import-x';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Pure rules and records must stay free of React, the shell and the store.
-const pureLayerRestriction = {
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        {
-          group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'radix-ui', 'radix-ui/*'],
-          message: 'Pure rules import no React.',
-        },
-        { group: ['**/shell/**', '**/shell'], message: 'Pure rules import nothing from the shell.' },
-        { group: ['**/store/**', '**/store'], message: 'Pure rules import nothing from the store.' },
-      ],
-    },
-  ],
+// The app's layers, told apart by folder and file name (see ARCHITECTURE.md):
+//   platform/**                  the platform layer; imports nothing else of the app
+//   core/**                      records; pure, and imports no feature folder
+//   *.tsx, use*.ts               views and their hooks
+//   *State.ts, game/*.ts         page states
+//   *Context.ts, app*.ts         contexts: wire a page state to the real dialogs, store and navigator
+//   any other .ts of a feature   pure rules
+// Tests and *.testkit.ts modules may import anything. Imports are judged by the file they resolve
+// to, so a relative path cannot slip past a rule.
+
+const featureFolders = ['entryList', 'tournament', 'league', 'game', 'migration', 'store', 'shell'];
+const pureFolders = ['entryList', 'tournament', 'league', 'migration'];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*.testkit.ts', '**/*.testkit.tsx'];
+const roleFiles = ['**/*State.ts', '**/*Context.ts', '**/*context.ts', '**/app*.ts', '**/use*.ts'];
+const views = ['app/src/**/*.tsx', 'app/src/**/use*.ts'];
+
+const reactPackages = {
+  group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'radix-ui', 'radix-ui/*'],
+  message: 'This layer imports no React.',
 };
+const noReact = { 'no-restricted-imports': ['error', { patterns: [reactPackages] }] };
+
+/** The layer rules for a repository at `root` (a scratch copy in the rules' own test). */
+export function layerRules(root) {
+  const src = `${root}/app/src`;
+  const zone = (from, message) => ({ target: `${root}/**`, from, message });
+  const restrict = (...zones) => ({ 'import-x/no-restricted-paths': ['error', { basePath: root, zones }] });
+
+  const noViews = zone([`${src}/**/*.tsx`, `${src}/**/use*.ts`], 'Rules and page states import no views.');
+  const noPlatformIo = zone(
+    [
+      `${src}/platform/{navigation,dialogs,snackBar,deferred,ui,restoration/use*}/**`,
+      `${src}/platform/{appRuntime,log}.ts`,
+      `${src}/platform/files/!(paths).ts`,
+      `${src}/platform/device/!(orientation).ts`,
+    ],
+    'Pure rules do no I/O: no files, screen, dialogs, snack bars, navigation or log.',
+  );
+  const noStore = zone(
+    [`${src}/store/app*.ts`, `${src}/store/*DocumentStore.ts`, `${src}/store/*.tsx`],
+    'Pure rules do not reach the store; a page state is given it through its context.',
+  );
+  const pureZones = [noViews, noPlatformIo, noStore];
+  // `DocumentStore.ts` is the store's interface, which a pure rule may name; `*DocumentStore.ts`
+  // above would match it, so the interface is let through by file name.
+  noStore.from = noStore.from.map((glob) =>
+    glob.endsWith('*DocumentStore.ts') ? `${src}/store/+([a-zA-Z])DocumentStore.ts` : glob,
+  );
+
+  return [
+    {
+      files: ['app/src/platform/**'],
+      ignores: testFiles,
+      rules: restrict(
+        zone([`${src}/!(platform)/**`, `${src}/*.{ts,tsx}`], 'platform/ imports nothing above it.'),
+      ),
+    },
+    {
+      files: ['app/src/core/**'],
+      ignores: testFiles,
+      rules: {
+        ...noReact,
+        ...restrict(
+          ...pureZones,
+          zone(
+            featureFolders.map((folder) => `${src}/${folder}/**`),
+            'core/ imports no feature folder.',
+          ),
+        ),
+      },
+    },
+    {
+      files: pureFolders.map((folder) => `app/src/${folder}/**/*.ts`),
+      ignores: [...testFiles, ...roleFiles],
+      rules: { ...noReact, ...restrict(...pureZones) },
+    },
+    {
+      files: ['app/src/**/*State.ts', 'app/src/game/**/*.ts'],
+      ignores: [...testFiles, 'app/src/platform/**', '**/*Context.ts', '**/*context.ts', '**/app*.ts', '**/use*.ts'],
+      rules: { ...noReact, ...restrict(zone(`${src}/**/*.tsx`, 'Page states import no React and no views.')) },
+    },
+    {
+      files: views,
+      ignores: [...testFiles, 'app/src/platform/**'],
+      rules: restrict(
+        zone(
+          `${src}/store/app*.ts`,
+          'Views do not reach the store singleton; their page state gets it through its context.',
+        ),
+      ),
+    },
+  ];
+}
 
 export default tseslint.config(
   {
@@ -37,7 +114,12 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
-    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } } },
+    settings: {
+      // Without the TypeScript extensions here, import-x skips every .ts/.tsx file it reaches,
+      // and no-cycle and no-restricted-paths see nothing.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.d.ts'] })],
+    },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'react-hooks/rules-of-hooks': 'error',
@@ -45,25 +127,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    files: [
-      'app/src/core/**',
-      'app/src/tournament/util.ts',
-      'app/src/tournament/Tournament.ts',
-
-      'app/src/tournament/bracketChecker.ts',
-      'app/src/tournament/drawBracket.ts',
-      'app/src/league/util.ts',
-      'app/src/league/court.ts',
-      'app/src/league/courtRules.ts',
-      'app/src/league/League.ts',
-      'app/src/league/WinLoss.ts',
-      'app/src/league/schedule.ts',
-      'app/src/league/scheduleChecker.ts',
-      'app/src/league/DrawLine.ts',
-      'app/src/shell/DrawLine.ts',
-      'app/src/migration/protocol/**',
-    ],
-    rules: pureLayerRestriction,
-  },
+  ...layerRules(import.meta.dirname),
 );

@@ -1,7 +1,9 @@
 import type { SaveContext } from '../store/saveGame';
 
-export const tournamentRouteName = '_pageTournamentRoute';
-export const leagueRouteName = '_pageLeagueRoute';
+import { routeNames } from '../shell/routeNames';
+
+export const tournamentRouteName = routeNames.tournament;
+export const leagueRouteName = routeNames.league;
 export type GameRouteName = typeof tournamentRouteName | typeof leagueRouteName;
 
 /** Everything the entry page reaches outside itself: store, dialogs, snack bars, navigation. */

@@ -3,7 +3,7 @@ import { RestorableBool, type RestorationBucket } from '../platform/restoration'
 import { RestorableRouteHandle, type Navigator } from '../platform/navigation';
 import type { DocumentStore } from '../store/DocumentStore';
 import { reopenRoute, type SavedGame } from '../store/reopenRoute';
-import { routeNames } from './routes';
+import { routeNames } from './routeNames';
 import { setDefaultMember } from './seedMembers';
 
 /** What the home page reaches outside itself; a test hands in its own. */

@@ -8,9 +8,9 @@ import {
   decodeEntryRouteArgument,
   decodeLeagueRouteArgument,
   decodeTournamentRouteArgument,
-  routeNames,
   routes,
 } from './routes';
+import { routeNames } from './routeNames';
 
 const entries = [new Player(0, 'Tiger', 1, 'abc123xyz', null, 3), Player.typed(1)];
 const entriesJson = entries.map((p) => p.toJson());

@@ -2,17 +2,12 @@ import { lazy, type ReactNode } from 'react';
 import { Player, playersFromJson } from '../core/Player';
 import { tournamentTypeFromName, type TournamentType } from '../core/TournamentType';
 import { asMap, requiredBool, type JsonMap } from '../core/strictJson';
+import { routeNames } from './routeNames';
 
 // Every page but the home page is its own chunk, so the first route carries only the shell.
 const PageTournament = lazy(() => import('../tournament/PageTournament'));
 const PageLeague = lazy(() => import('../league/PageLeague'));
 const PageEntry = lazy(() => import('../entryList/PageEntry'));
-
-export const routeNames = {
-  entry: '_pageEntryRoute',
-  tournament: '_pageTournamentRoute',
-  league: '_pageLeagueRoute',
-} as const;
 
 export interface EntryRouteArgument {
   tournamentType: TournamentType;
