@@ -43,15 +43,10 @@ export function layerRules(root) {
     'Pure rules do no I/O: no files, screen, dialogs, snack bars, navigation or log.',
   );
   const noStore = zone(
-    [`${src}/store/app*.ts`, `${src}/store/*DocumentStore.ts`, `${src}/store/*.tsx`],
+    [`${src}/store/{appStore,fileDocumentStore}.ts`, `${src}/store/*.tsx`],
     'Pure rules do not reach the store; a page state is given it through its context.',
   );
   const pureZones = [noViews, noPlatformIo, noStore];
-  // `DocumentStore.ts` is the store's interface, which a pure rule may name; `*DocumentStore.ts`
-  // above would match it, so the interface is let through by file name.
-  noStore.from = noStore.from.map((glob) =>
-    glob.endsWith('*DocumentStore.ts') ? `${src}/store/+([a-zA-Z])DocumentStore.ts` : glob,
-  );
 
   return [
     {
@@ -82,15 +77,25 @@ export function layerRules(root) {
     },
     {
       files: ['app/src/**/*State.ts', 'app/src/game/**/*.ts'],
-      ignores: [...testFiles, 'app/src/platform/**', '**/*Context.ts', '**/*context.ts', '**/app*.ts', '**/use*.ts'],
-      rules: { ...noReact, ...restrict(zone(`${src}/**/*.tsx`, 'Page states import no React and no views.')) },
+      ignores: [
+        ...testFiles,
+        'app/src/platform/**',
+        '**/*Context.ts',
+        '**/*context.ts',
+        '**/app*.ts',
+        '**/use*.ts',
+      ],
+      rules: {
+        ...noReact,
+        ...restrict(zone(`${src}/**/*.tsx`, 'Page states import no React and no views.')),
+      },
     },
     {
       files: views,
       ignores: [...testFiles, 'app/src/platform/**'],
       rules: restrict(
         zone(
-          `${src}/store/app*.ts`,
+          `${src}/store/appStore.ts`,
           'Views do not reach the store singleton; their page state gets it through its context.',
         ),
       ),
@@ -98,34 +103,41 @@ export function layerRules(root) {
   ];
 }
 
-export default tseslint.config(
-  {
-    ignores: [
-      '**/node_modules/**',
-      '**/dist/**',
-      'data/**',
-      'reports/**',
-      'test-results/**',
-      'playwright-report/**',
-    ],
-  },
-  js.configs.recommended,
-  ...tseslint.configs.recommended,
-  {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
-    settings: {
-      // Without the TypeScript extensions here, import-x skips every .ts/.tsx file it reaches,
-      // and no-cycle and no-restricted-paths see nothing.
-      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.d.ts'] })],
+/** The whole lint setup for a repository at `root`. */
+export function lintConfig(root) {
+  return tseslint.config(
+    {
+      ignores: [
+        '**/node_modules/**',
+        '**/dist/**',
+        'data/**',
+        'reports/**',
+        'test-results/**',
+        'playwright-report/**',
+      ],
     },
-    rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    js.configs.recommended,
+    ...tseslint.configs.recommended,
+    {
+      languageOptions: { globals: { ...globals.browser, ...globals.node } },
+      plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+      settings: {
+        // Without the TypeScript extensions here, import-x skips every .ts/.tsx file it reaches,
+        // and no-cycle and no-restricted-paths see nothing.
+        'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+        'import-x/resolver-next': [
+          createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.d.ts'] }),
+        ],
+      },
+      rules: {
+        'import-x/no-cycle': ['error', { ignoreExternal: true }],
+        'react-hooks/rules-of-hooks': 'error',
+        'react-hooks/exhaustive-deps': 'warn',
+        '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      },
     },
-  },
-  ...layerRules(import.meta.dirname),
-);
+    ...layerRules(root),
+  );
+}
+
+export default lintConfig(import.meta.dirname);
