@@ -50,12 +50,6 @@ export function requiredBool(map: JsonMap, key: string, record: string): boolean
   return value;
 }
 
-export function requiredList(map: JsonMap, key: string, record: string): unknown[] {
-  const value = map[key];
-  if (!Array.isArray(value)) throw new RecordFormatError(record, key, 'a list');
-  return value;
-}
-
 /** Reads an enumeration by its exact name. */
 export function requiredName<T extends string>(
   map: JsonMap,

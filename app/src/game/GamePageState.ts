@@ -80,7 +80,6 @@ export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M
   private setUpFailure: string | null = null;
   private started = false;
   private measureBody: BodyMeasure | undefined;
-  private scope: RestorationBucket | undefined;
 
   protected constructor(
     readonly description: GamePageDescription,
@@ -99,7 +98,6 @@ export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M
     scope: RestorationBucket,
     values: readonly [string, RestorableProperty<unknown>][],
   ): void {
-    this.scope = scope;
     for (const [id, property] of values) scope.register(id, property);
     if (!this.isInitialized.value) this.setUpFailure = this.initialize();
   }
@@ -172,11 +170,6 @@ export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M
       return;
     }
     this.changeRotation();
-  }
-
-  dispose(): void {
-    this.rebuilds.clear();
-    this.scope?.dispose();
   }
 
   rebuild(): void {

@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 /** The device's preferred languages, most preferred first. */
 export function preferredLanguages(): readonly string[] {
   if (typeof navigator === 'undefined') return [];
@@ -17,16 +15,4 @@ const darkQuery = '(prefers-color-scheme: dark)';
 /** True when the device's brightness setting is dark. */
 export function prefersDark(): boolean {
   return typeof matchMedia === 'function' && matchMedia(darkQuery).matches;
-}
-
-function subscribeDark(onChange: () => void): () => void {
-  if (typeof matchMedia !== 'function') return () => {};
-  const query = matchMedia(darkQuery);
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
-}
-
-/** The device's brightness setting, redrawing the caller when it changes. */
-export function usePrefersDark(): boolean {
-  return useSyncExternalStore(subscribeDark, prefersDark, () => false);
 }

@@ -42,12 +42,6 @@ export class RestorableStringN extends RestorableScalar<string | null> {
   }
 }
 
-export class RestorableDoubleN extends RestorableScalar<number | null> {
-  protected read(data: unknown): number | null | undefined {
-    return data === null || (typeof data === 'number' && Number.isFinite(data)) ? data : undefined;
-  }
-}
-
 export class RestorableBoolN extends RestorableScalar<boolean | null> {
   protected read(data: unknown): boolean | null | undefined {
     return typeof data === 'boolean' || data === null ? data : undefined;
