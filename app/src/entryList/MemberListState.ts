@@ -3,6 +3,7 @@ import type { RestorableEntries } from '../core/RestorableEntries';
 import { collections } from '../store/DocumentStore';
 import type { EntryPageContext } from './entryContext';
 import { ignoreWriteFailure } from './storeWrites';
+import { Observable } from '../platform/observable/Observable';
 
 /** What the member list pane is given by the entry page. */
 export interface MemberListHost {
@@ -31,8 +32,7 @@ export class MemberListState {
   /** False until the first fetch has come back, so the empty-group hint does not flash. */
   isLoaded = false;
 
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+  private readonly changes = new Observable();
   private fetchCount = 0;
   private readonly onEntriesChanged = () => this.markPicked();
 
@@ -51,15 +51,11 @@ export class MemberListState {
     return () => this.host.entries.removeListener(this.onEntriesChanged);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  readonly getSnapshot = (): number => this.version;
+  readonly subscribe = this.changes.subscribe;
+  readonly getSnapshot = this.changes.getSnapshot;
 
   private redraw(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   private entryOf(memberId: string) {

@@ -16,6 +16,7 @@ import { findDuplicateName } from './duplicateName';
 import { leagueRouteName, tournamentRouteName, type EntryPageContext } from './entryContext';
 import type { MemberListState } from './MemberListState';
 import { ignoreWriteFailure } from './storeWrites';
+import { Observable } from '../platform/observable/Observable';
 
 /** The saved-game document that a reopened entry-stage game continues, with its "id". */
 export type HistoryDocument = Record<string, unknown>;
@@ -51,8 +52,7 @@ export class PageEntryState implements SavablePage {
   memberList: MemberListState | undefined;
 
   private pendingHistory: HistoryDocument | null = null;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+  private readonly changes = new Observable();
   private readonly notify = () => this.redraw();
 
   constructor(
@@ -104,15 +104,11 @@ export class PageEntryState implements SavablePage {
   }
 
   // Subscription for views (useSyncExternalStore).
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  readonly getSnapshot = (): number => this.version;
+  readonly subscribe = this.changes.subscribe;
+  readonly getSnapshot = this.changes.getSnapshot;
 
   redraw(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   get isFull(): boolean {

@@ -24,10 +24,10 @@ import {
   numberSlots,
   placeEntry,
   readSavedGameHead,
-  Rebuilds,
   type GamePageContext,
   type MatchLike,
 } from './gamePage';
+import { Observable } from '../platform/observable/Observable';
 
 /** The inputs that every game page is opened with, fixed for its life. */
 export interface GamePageDescription {
@@ -72,9 +72,9 @@ export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M
   readonly isInitialized = new RestorableBool(false);
 
   readonly courtColors: readonly number[];
-  private readonly rebuilds = new Rebuilds();
-  readonly subscribe = this.rebuilds.subscribe;
-  readonly getSnapshot = this.rebuilds.getSnapshot;
+  private readonly changes = new Observable();
+  readonly subscribe = this.changes.subscribe;
+  readonly getSnapshot = this.changes.getSnapshot;
   private derivedAt = -1;
   private derivedCache: D | undefined;
   private setUpFailure: string | null = null;
@@ -173,7 +173,7 @@ export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M
   }
 
   rebuild(): void {
-    this.rebuilds.rebuild();
+    this.changes.notify();
   }
 
   /** The values worked out from the current lists, once per rebuild. */

@@ -126,25 +126,3 @@ export function describeReadError(prefix: string, error: unknown): string {
   const detail = error instanceof Error ? error.message : String(error);
   return `${prefix}: ${detail}`;
 }
-
-/** A tiny observable: the views subscribe with `useSyncExternalStore`, one version per rebuild. */
-export class Rebuilds {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): number => this.version;
-
-  rebuild(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  clear(): void {
-    this.listeners.clear();
-  }
-}

@@ -6,12 +6,16 @@ import {
   validateDownloadKey,
   validateDownloadPassword,
 } from './migrationRules';
-import { ObservableState } from './ObservableState';
+import { Observable } from '../platform/observable/Observable';
 import { buildDownloadRequest, HttpStatusError, readDownloadBody } from './protocol';
 import { replaceLocalData } from './replaceLocalData';
 
 /** The download tab: the three key boxes, the password, and the download that replaces local data. */
-export class DownloadState extends ObservableState {
+export class DownloadState {
+  private readonly changes = new Observable();
+  readonly subscribe = this.changes.subscribe;
+  readonly getSnapshot = this.changes.getSnapshot;
+
   /** The key boxes' texts as typed, in box order. */
   keyInputs: string[] = Array.from({ length: keyBoxCount }, () => '');
   keyErrors: (string | null)[] = Array.from({ length: keyBoxCount }, () => null);
@@ -23,9 +27,7 @@ export class DownloadState extends ObservableState {
   constructor(
     private readonly context: MigrationContext,
     readonly isDarkMode: boolean,
-  ) {
-    super();
-  }
+  ) {}
 
   /**
    * One key box took `text` (`_keyCodeInput`). Answers where the focus moves: the next box once
@@ -33,13 +35,13 @@ export class DownloadState extends ObservableState {
    */
   _keyCodeInput(index: number, text: string): number | 'password' | undefined {
     this.keyInputs = this.keyInputs.map((value, at) => (at === index ? text : value));
-    this.redraw();
+    this.changes.notify();
     return focusAfterKeyInput(index, text);
   }
 
   setPassword(text: string): void {
     this.passwordInput = text;
-    this.redraw();
+    this.changes.notify();
   }
 
   _validateDownloadKey(value: string): string | null {
@@ -55,7 +57,7 @@ export class DownloadState extends ObservableState {
     if (this.isBusy) return;
     this.keyErrors = this.keyInputs.map((value) => this._validateDownloadKey(value));
     this.passwordError = this._validatePassword(this.passwordInput);
-    this.redraw();
+    this.changes.notify();
     if (this.passwordError !== null || this.keyErrors.some((error) => error !== null)) {
       this.context.showSnackBar(this.context.texts().migrationFormError, snackBarColors.error);
       return;
@@ -99,6 +101,6 @@ export class DownloadState extends ObservableState {
 
   private setBusy(isBusy: boolean): void {
     this.isBusy = isBusy;
-    this.redraw();
+    this.changes.notify();
   }
 }

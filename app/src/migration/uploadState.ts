@@ -2,11 +2,15 @@ import { collections } from '../store/DocumentStore';
 import { snackBarColors } from '../shell/palette';
 import type { MigrationContext } from './migrationContext';
 import { displayTransCd, validateUploadPassword } from './migrationRules';
-import { ObservableState } from './ObservableState';
+import { Observable } from '../platform/observable/Observable';
 import { buildUploadBody, downloadKeyText, type ListedDocument } from './protocol';
 
 /** The upload tab: the password form, the last download key, and the upload itself. */
-export class UploadState extends ObservableState {
+export class UploadState {
+  private readonly changes = new Observable();
+  readonly subscribe = this.changes.subscribe;
+  readonly getSnapshot = this.changes.getSnapshot;
+
   /** The password field's text as typed. */
   passwordInput = '';
   /** The field's message, shown once the form has been submitted. */
@@ -16,13 +20,11 @@ export class UploadState extends ObservableState {
   /** True while the request runs; the progress overlay blocks the screen meanwhile. */
   isBusy = false;
 
-  constructor(private readonly context: MigrationContext) {
-    super();
-  }
+  constructor(private readonly context: MigrationContext) {}
 
   setPassword(text: string): void {
     this.passwordInput = text;
-    this.redraw();
+    this.changes.notify();
   }
 
   /** Reads the download key of the last upload, when there is one. */
@@ -30,7 +32,7 @@ export class UploadState extends ObservableState {
     const documents = (await this.context.store.readCollection(collections.transCd)) ?? [];
     for (const document of documents) {
       this.downloadKey = downloadKeyText(document.data.cd);
-      this.redraw();
+      this.changes.notify();
     }
   }
 
@@ -47,7 +49,7 @@ export class UploadState extends ObservableState {
   async _handleSubmitted(): Promise<void> {
     if (this.isBusy) return;
     this.passwordError = this._validatePassword(this.passwordInput);
-    this.redraw();
+    this.changes.notify();
     if (this.passwordError !== null) {
       this.context.showSnackBar(this.context.texts().migrationFormError, snackBarColors.error);
       return;
@@ -68,7 +70,7 @@ export class UploadState extends ObservableState {
       await store.writeDocument(collections.transCd, store.newId(), { cd: key });
       await Promise.all(previous.map((document) => store.deleteDocument(collections.transCd, document.id)));
       this.downloadKey = downloadKeyText(key);
-      this.redraw();
+      this.changes.notify();
       this.context.showSnackBar(this.context.texts().migrationUploadDone, snackBarColors.success);
     } catch (error) {
       this.context.logFailure('Migration: the upload failed', error);
@@ -90,6 +92,6 @@ export class UploadState extends ObservableState {
 
   private setBusy(isBusy: boolean): void {
     this.isBusy = isBusy;
-    this.redraw();
+    this.changes.notify();
   }
 }

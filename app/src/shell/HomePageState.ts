@@ -5,6 +5,7 @@ import type { DocumentStore } from '../store/DocumentStore';
 import { reopenRoute, type SavedGame } from '../store/reopenRoute';
 import { routeNames } from './routeNames';
 import { setDefaultMember } from './seedMembers';
+import { Observable } from '../platform/observable/Observable';
 
 /** What the home page reaches outside itself; a test hands in its own. */
 export interface HomePageContext {
@@ -50,7 +51,7 @@ export class HomePageState {
   private selectedKind: TournamentType | null = null;
   private version = '';
   private snapshot: HomePageSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Observable();
   private cancelPendingStart: (() => void) | undefined;
   private disposed = false;
   /** Settles when the first-run seeding has finished or failed; the page never waits for it. */
@@ -72,10 +73,7 @@ export class HomePageState {
     this.seeding = this.setDefaultMember();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   getSnapshot = (): HomePageSnapshot => this.snapshot;
 
@@ -144,12 +142,12 @@ export class HomePageState {
     this._pageEntryRoute.dispose();
     this._pageTournamentRoute.dispose();
     this._pageLeagueRoute.dispose();
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   private readonly changed = (): void => {
     this.snapshot = this.makeSnapshot();
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   };
 
   private makeSnapshot(): HomePageSnapshot {

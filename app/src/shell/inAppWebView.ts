@@ -1,3 +1,5 @@
+import { Observable } from '../platform/observable/Observable';
+
 /** Schemes that load inside the in-app web page; every other one is handed to the system. */
 export const webViewSchemes = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'] as const;
 
@@ -29,16 +31,13 @@ export interface WebViewSnapshot {
 /** The in-app web page's state: the address shown and whether a page is loading. */
 export class InAppWebViewState {
   private snapshot: WebViewSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Observable();
 
   constructor(url: string) {
     this.snapshot = { url, loading: true };
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   getSnapshot = (): WebViewSnapshot => this.snapshot;
 
@@ -53,6 +52,6 @@ export class InAppWebViewState {
   private set(snapshot: WebViewSnapshot): void {
     if (snapshot.url === this.snapshot.url && snapshot.loading === this.snapshot.loading) return;
     this.snapshot = snapshot;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

@@ -4,6 +4,7 @@ import { snackBarColors } from '../shell/palette';
 import { collections, type DocumentStore } from './DocumentStore';
 import type { SavedGame } from './reopenRoute';
 import { checkReopenable, editableName, gameDate, renamedDocument } from './savedGame';
+import { Observable } from '../platform/observable/Observable';
 
 /** What the saved-files dialog reaches outside itself; a test hands in its own. */
 export interface HistoriesContext {
@@ -65,17 +66,14 @@ export async function getHistories(store: DocumentStore): Promise<SavedGame[]> {
  */
 export class HistoriesState {
   private snapshot: HistoriesSnapshot = { loaded: false, games: [] };
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Observable();
 
   constructor(
     private readonly context: HistoriesContext,
     readonly isDarkMode: boolean,
   ) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   getSnapshot = (): HistoriesSnapshot => this.snapshot;
 
@@ -165,6 +163,6 @@ export class HistoriesState {
 
   private set(snapshot: HistoriesSnapshot): void {
     this.snapshot = snapshot;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

@@ -1,3 +1,5 @@
+import { Observable } from '../observable/Observable';
+
 /**
  * A module kept out of the first route: loaded on its first use, or ahead of time once the
  * browser is idle after the first paint, so that the first use seldom has to wait for it.
@@ -5,7 +7,7 @@
 export class DeferredModule<T> {
   private module: T | undefined;
   private loading: Promise<T> | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Observable();
 
   constructor(private readonly importer: () => Promise<T>) {}
 
@@ -19,7 +21,7 @@ export class DeferredModule<T> {
     this.loading ??= this.importer().then(
       (module) => {
         this.module = module;
-        for (const listener of [...this.listeners]) listener();
+        this.changes.notify();
         return module;
       },
       (error: unknown) => {
@@ -39,10 +41,7 @@ export class DeferredModule<T> {
     whenIdle(() => void this.load().catch(() => undefined));
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 }
 
 // Safari has no idle callback; a short timer after the first paint does nearly as well there.

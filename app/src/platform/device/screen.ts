@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Observable } from '../observable/Observable';
 import { landscapeQuery, orientationOf, type Orientation, type ScreenSize } from './orientation';
 
 export { landscapeQuery, orientationOf, type Orientation, type ScreenSize };
@@ -20,25 +21,25 @@ function readSize(): ScreenSize {
   return snapshot ?? measure();
 }
 
-const listeners = new Set<() => void>();
+const changes = new Observable();
 
 function onWindowChange(): void {
   const before = snapshot;
   if (measure() === before) return;
-  for (const listener of [...listeners]) listener();
+  changes.notify();
 }
 
 function subscribe(onChange: () => void): () => void {
-  if (listeners.size === 0) {
+  if (changes.listenerCount === 0) {
     window.addEventListener('resize', onWindowChange);
     window.addEventListener('orientationchange', onWindowChange);
     // The window may have changed while nobody listened.
     measure();
   }
-  listeners.add(onChange);
+  const unsubscribe = changes.subscribe(onChange);
   return () => {
-    listeners.delete(onChange);
-    if (listeners.size === 0) {
+    unsubscribe();
+    if (changes.listenerCount === 0) {
       window.removeEventListener('resize', onWindowChange);
       window.removeEventListener('orientationchange', onWindowChange);
     }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { appBackStack } from '../navigation/appBackStack';
 import type { BackStack } from '../navigation/BackStack';
+import { Observable } from '../observable/Observable';
 
 export interface DialogOptions {
   /** Covers the whole screen (a full-screen dialog page) instead of floating in the middle. */
@@ -25,7 +26,7 @@ export interface OpenDialog {
 export class DialogStack {
   private open: readonly OpenDialog[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Observable();
 
   constructor(private readonly backStack: () => BackStack = appBackStack) {}
 
@@ -60,13 +61,10 @@ export class DialogStack {
     });
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 

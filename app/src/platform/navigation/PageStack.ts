@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { RestorationBucket } from '../restoration/RestorationBucket';
 import type { BackLayer, BackStack } from './BackStack';
 import { findRoute, type RouteBuilder } from './routes';
+import { Observable } from '../observable/Observable';
 
 /** What pages are given to open and close pages. */
 export interface Navigator {
@@ -65,7 +66,7 @@ function readRecords(data: unknown): RouteRecord[] {
 export class PageStack implements Navigator {
   private entries: PageEntry[] = [];
   private readonly layers = new Map<PageEntry, BackLayer>();
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Observable();
   private nextKey: number;
 
   constructor(
@@ -120,8 +121,7 @@ export class PageStack implements Navigator {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   private open(entry: PageEntry): void {
@@ -146,6 +146,6 @@ export class PageStack implements Navigator {
       this.entries.map((entry) => ({ key: entry.key, name: entry.routeName, argument: entry.argument })),
     );
     this.appBucket.write(nextKeyId, this.nextKey);
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }

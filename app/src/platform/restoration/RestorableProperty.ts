@@ -1,3 +1,5 @@
+import { Observable } from '../observable/Observable';
+
 /** JSON-compatible data that a restorable value is saved as. */
 export type Primitive = null | boolean | number | string | Primitive[] | { [key: string]: Primitive };
 
@@ -10,7 +12,7 @@ export type Listener = () => void;
  * after every notification.
  */
 export abstract class RestorableProperty<T> {
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Observable();
   private current: T | undefined;
   private isInitialized = false;
 
@@ -41,24 +43,23 @@ export abstract class RestorableProperty<T> {
 
   /** Tells listeners about a change made inside the value in place (a list element renamed). */
   notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   addListener(listener: Listener): void {
-    this.listeners.add(listener);
+    this.changes.subscribe(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.changes.unsubscribe(listener);
   }
 
   /** Subscribes and returns the unsubscribe function (the shape `useSyncExternalStore` wants). */
   subscribe(listener: Listener): () => void {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
+    return this.changes.subscribe(listener);
   }
 
   dispose(): void {
-    this.listeners.clear();
+    this.changes.clear();
   }
 }

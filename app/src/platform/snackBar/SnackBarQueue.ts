@@ -1,3 +1,5 @@
+import { Observable } from '../observable/Observable';
+
 /** The snack bar being shown; `id` changes with every new one. */
 export interface SnackBarMessage {
   readonly id: number;
@@ -24,7 +26,7 @@ export class SnackBarQueue {
   private message: SnackBarMessage | null = null;
   private nextId = 1;
   private timer: unknown;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Observable();
 
   constructor(
     private readonly timers: Timers = realTimers,
@@ -52,13 +54,10 @@ export class SnackBarQueue {
     this.changed();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 
