@@ -4,8 +4,8 @@ import { color } from '../shell/palette';
 import type { DownloadState } from './downloadState';
 import { keyPartLength } from './migrationRules';
 import { PasswordField } from './PasswordField';
-import { RaisedButton } from './RaisedButton';
 import styles from './tabs.module.css';
+import { RaisedButton } from '../platform/ui/RaisedButton';
 
 export interface TabDataDownloadProps {
   state: DownloadState;
@@ -99,7 +99,7 @@ export function TabDataDownload({ state, isDarkMode, isActive }: TabDataDownload
       <p className={styles.text} style={{ color: _color(10) }}>
         {l10n.migrationOverwriteWarning}
       </p>
-      <RaisedButton isDarkMode={isDarkMode} onClick={submit}>
+      <RaisedButton background={color(12, isDarkMode)} foreground={color(0, true)} onClick={submit}>
         {l10n.migrationDownloadTab}
       </RaisedButton>
     </form>

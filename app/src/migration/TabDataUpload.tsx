@@ -2,8 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { useLocalizations } from '../shell/l10n';
 import { color } from '../shell/palette';
 import { PasswordField } from './PasswordField';
-import { RaisedButton } from './RaisedButton';
 import styles from './tabs.module.css';
+import { RaisedButton } from '../platform/ui/RaisedButton';
 import type { UploadState } from './uploadState';
 
 export interface TabDataUploadProps {
@@ -51,7 +51,7 @@ export function TabDataUpload({ state, isDarkMode }: TabDataUploadProps) {
           </p>
         </div>
       )}
-      <RaisedButton isDarkMode={isDarkMode} onClick={submit}>
+      <RaisedButton background={color(12, isDarkMode)} foreground={color(0, true)} onClick={submit}>
         {l10n.migrationUploadTab}
       </RaisedButton>
     </form>

@@ -1,22 +1,21 @@
 import type { ReactNode } from 'react';
-import { color } from '../shell/palette';
-import styles from './tabs.module.css';
+import styles from './RaisedButton.module.css';
 
-/** A full-width raised button: white text on the accent blue. */
-export function RaisedButton({
-  children,
-  onClick,
-  isDarkMode,
-}: {
+export interface RaisedButtonProps {
   children: ReactNode;
   onClick: () => void;
-  isDarkMode: boolean;
-}) {
+  /** Fill and label colours (palette values from the caller). */
+  background: string;
+  foreground: string;
+}
+
+/** A full-width raised button. */
+export function RaisedButton({ children, onClick, background, foreground }: RaisedButtonProps) {
   return (
     <button
       type="button"
       className={styles.raised}
-      style={{ backgroundColor: color(12, isDarkMode), color: color(0, true) }}
+      style={{ backgroundColor: background, color: foreground }}
       onClick={onClick}
     >
       {children}

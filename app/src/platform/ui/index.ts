@@ -3,6 +3,7 @@ export { BottomBar, type BottomBarProps } from './BottomBar';
 export { Icon, type IconProps } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { TextButton, type TextButtonProps } from './TextButton';
+export { RaisedButton, type RaisedButtonProps } from './RaisedButton';
 export { TextField, type TextFieldProps } from './TextField';
 export { Drawer, type DrawerProps } from './Drawer';
 export { LinearProgress, type LinearProgressProps } from './LinearProgress';
