@@ -57,6 +57,12 @@ export type BodyMeasure = () => { width: number; height: number } | undefined;
  * operations and saving. Each page adds its match list, its own rules for results, undo and
  * auto-match, and its own layout numbers.
  */
+/** The two players of a match, as the result dialog shows them. */
+export interface MatchPlayers {
+  readonly player1: Player;
+  readonly player2: Player;
+}
+
 export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M>> implements SavablePage {
   readonly players = new RestorableEntries();
   readonly bodyWidth = new RestorableDouble(0);
@@ -257,10 +263,52 @@ export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M
 
   // ---- play ----
 
-  abstract inputResult(court: Court): Promise<void>;
+  /** Whether the result dialog offers a draw. */
+  protected abstract readonly allowsDraw: boolean;
+
+  /** The two players of match `seq` while it can be played; undefined otherwise. */
+  protected abstract playersOf(seq: number): MatchPlayers | undefined;
+
+  /** Whether match `seq` still takes `answer` once the dialog has answered. */
+  protected abstract takesResult(seq: number, answer: number): boolean;
+
+  /** Records the answer of match `seq` in the match list. */
+  protected abstract recordResult(seq: number, answer: number): void;
+
+  /** Whether every match of the list has been decided. */
+  protected abstract allDecided(): boolean;
+
+  /** Takes back the result of match `seq`; false when it cannot be taken back. */
+  protected abstract takeBackResult(seq: number): boolean;
+
+  /** Asks for the result of the match a court holds and records it. */
+  async inputResult(court: Court): Promise<void> {
+    const seq = court.matchSeq;
+    const players = seq === null ? undefined : this.playersOf(seq);
+    if (seq === null || players === undefined) return;
+    const answer = await this.context.inputResult({
+      ...players,
+      color: this.courtColors[court.seq],
+      isDarkMode: this.isDarkMode,
+      size: this.fontSize.value,
+      allowDraw: this.allowsDraw,
+    });
+    // Only the match the court still holds takes the answer; a dismissed dialog changes nothing.
+    if (answer === undefined || court.matchSeq !== seq || !this.takesResult(seq, answer)) return;
+    court.matchSeq = null;
+    this.recordResult(seq, answer);
+    this.courts.notifyListeners();
+    if (this.allDecided()) this.settleStatus(true);
+    this.changed();
+  }
 
   /** Takes back one result of `list` (asking which when there are several). */
-  abstract undo(list: readonly M[]): Promise<void>;
+  async undo(list: readonly M[]): Promise<void> {
+    const seq = await this.chooseUndo(list);
+    if (seq === undefined || seq === null || !this.takeBackResult(seq)) return;
+    this.settleStatus(false);
+    this.changed();
+  }
 
   /** A tap on a court button, in the bar or in the page's body. */
   async tapCourt(court: Court): Promise<void> {

@@ -3,7 +3,12 @@ import { RestorableDouble, type RestorationBucket } from '../platform/restoratio
 import type { Court } from './court';
 import { autoMatchLeague, courtOfPairing, courtOfPlayer } from './courtRules';
 import type { GamePageContext } from '../game/gamePage';
-import { GamePageState, type GameDerived, type GamePageDescription } from '../game/GamePageState';
+import {
+  GamePageState,
+  type GameDerived,
+  type GamePageDescription,
+  type MatchPlayers,
+} from '../game/GamePageState';
 import { drawMark, leaguesFromJson, type League } from './League';
 import { RestorableLeagues } from './RestorableLeagues';
 import { Util } from './util';
@@ -165,37 +170,31 @@ export class PageLeagueState extends GamePageState<League, Derived> {
 
   // ---- play ----
 
-  async inputResult(court: Court): Promise<void> {
-    const seq = court.matchSeq;
-    const pairing = seq === null ? undefined : this.leagues.value[seq];
-    if (seq === null || pairing === undefined) return;
-    const player1 = this.players.value[pairing.player1];
-    const player2 = this.players.value[pairing.player2];
-    if (player1 === undefined || player2 === undefined) return;
-    const answer = await this.context.inputResult({
-      player1,
-      player2,
-      color: this.courtColors[court.seq],
-      isDarkMode: this.isDarkMode,
-      size: this.fontSize.value,
-      allowDraw: true,
-    });
-    // Only the match the court still holds takes the answer; a dismissed dialog changes nothing.
-    if (answer === undefined || court.matchSeq !== seq) return;
-    court.matchSeq = null;
-    if (Util.applyResult(this.leagues.value, seq, answer)) this.leagues.notifyListeners();
-    this.courts.notifyListeners();
-    if (Util.isFinished(this.leagues.value)) this.settleStatus(true);
-    this.changed();
+  protected readonly allowsDraw = true;
+
+  protected playersOf(seq: number): MatchPlayers | undefined {
+    const pairing = this.leagues.value[seq];
+    const player1 = pairing && this.players.value[pairing.player1];
+    const player2 = pairing && this.players.value[pairing.player2];
+    return player1 && player2 ? { player1, player2 } : undefined;
   }
 
-  async undo(list: readonly League[]): Promise<void> {
-    const seq = await this.chooseUndo(list);
-    if (seq === undefined || seq === null || this.leagues.value[seq] === undefined) return;
-    if (!Util.undoResult(this.leagues.value, seq)) return;
+  protected takesResult(): boolean {
+    return true;
+  }
+
+  protected recordResult(seq: number, answer: number): void {
+    if (Util.applyResult(this.leagues.value, seq, answer)) this.leagues.notifyListeners();
+  }
+
+  protected allDecided(): boolean {
+    return Util.isFinished(this.leagues.value);
+  }
+
+  protected takeBackResult(seq: number): boolean {
+    if (this.leagues.value[seq] === undefined || !Util.undoResult(this.leagues.value, seq)) return false;
     this.leagues.notifyListeners();
-    this.settleStatus(false);
-    this.changed();
+    return true;
   }
 
   autoMatch(): void {

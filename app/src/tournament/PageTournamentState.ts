@@ -1,9 +1,13 @@
 import type { JsonMap } from '../core/strictJson';
 import type { TournamentType } from '../core/TournamentType';
-import type { Court } from '../league/court';
 import { autoMatchTournament } from '../league/courtRules';
 import type { GamePageContext } from '../game/gamePage';
-import { GamePageState, type GameDerived, type GamePageDescription } from '../game/GamePageState';
+import {
+  GamePageState,
+  type GameDerived,
+  type GamePageDescription,
+  type MatchPlayers,
+} from '../game/GamePageState';
 import { RestorableDouble, RestorableInt, type RestorationBucket } from '../platform/restoration';
 import { snackBarColors } from '../shell/palette';
 import { bracketExtent, type BracketArea } from './drawBracket';
@@ -197,45 +201,41 @@ export class PageTournamentState extends GamePageState<Tournament, Derived> {
 
   // ---- play ----
 
-  async inputResult(court: Court): Promise<void> {
-    const seq = court.matchSeq;
-    const node = seq === null ? undefined : this.brackets.value[seq];
-    if (seq === null || node === undefined || node.player1 === null || node.player2 === null) return;
+  protected readonly allowsDraw = false;
+
+  protected playersOf(seq: number): MatchPlayers | undefined {
+    const node = this.brackets.value[seq];
+    if (node === undefined || node.player1 === null || node.player2 === null) return undefined;
     const player1 = this.players.value[node.player1];
     const player2 = this.players.value[node.player2];
-    if (player1 === undefined || player2 === undefined) return;
-    const answer = await this.context.inputResult({
-      player1,
-      player2,
-      color: this.courtColors[court.seq],
-      isDarkMode: this.isDarkMode,
-      size: this.fontSize.value,
-      allowDraw: false,
-    });
-    // Only the match the court still holds takes the answer; a dismissed dialog changes nothing.
-    if (answer === undefined || court.matchSeq !== seq || node.winner !== null) return;
-    if (answer !== -1 && answer !== node.player1 && answer !== node.player2) return;
-    court.matchSeq = null;
+    return player1 && player2 ? { player1, player2 } : undefined;
+  }
+
+  protected takesResult(seq: number, answer: number): boolean {
+    const node = this.brackets.value[seq];
+    if (node === undefined || node.winner !== null) return false;
+    return answer === -1 || answer === node.player1 || answer === node.player2;
+  }
+
+  protected recordResult(seq: number, answer: number): void {
     const outcome = Util.applyResult(this.brackets.value, seq, answer, this.tournamentType);
     if (outcome.unplacedPlayers.length > 0) {
       this.context.showSnackBar(this.context.texts().playerNotPlaced, snackBarColors.error);
     }
     this.brackets.notifyListeners();
-    this.courts.notifyListeners();
-    if (Util.isFinished(this.brackets.value)) this.settleStatus(true);
-    this.changed();
   }
 
-  async undo(list: readonly Tournament[]): Promise<void> {
-    const seq = await this.chooseUndo(list);
-    if (seq === undefined || seq === null) return;
+  protected allDecided(): boolean {
+    return Util.isFinished(this.brackets.value);
+  }
+
+  protected takeBackResult(seq: number): boolean {
     // Take back only a result that can still be taken back (nothing after it decided).
-    if (!Util.getUndoMatchList(this.brackets.value).some((node) => node.seq === seq)) return;
+    if (!Util.getUndoMatchList(this.brackets.value).some((node) => node.seq === seq)) return false;
     const freed = Util.undoResult(this.brackets.value, this.courts.value, seq);
     this.brackets.notifyListeners();
     if (freed.length > 0) this.courts.notifyListeners();
-    this.settleStatus(false);
-    this.changed();
+    return true;
   }
 
   autoMatch(candidates: readonly Tournament[] = this.candidates): void {
