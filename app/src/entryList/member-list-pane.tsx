@@ -3,25 +3,21 @@ import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import circleSvg from '@material-design-icons/svg/filled/circle.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import deleteSvg from '@material-design-icons/svg/filled/delete.svg?raw';
-import editSvg from '@material-design-icons/svg/filled/edit.svg?raw';
 import circleOutlinedSvg from '@material-design-icons/svg/outlined/circle.svg?raw';
 import type { Member } from '../core/Member';
 import { groupTable } from '../core/MemberGroup';
 import { useLocalizations } from '../shell/l10n';
 import type { RestorationBucket } from '../platform/restoration';
 import { useRestorableScroll } from '../platform/ui';
-import { AppBar } from '../platform/ui/AppBar';
-import { BottomBar } from '../platform/ui/BottomBar';
 import { IconButton } from '../platform/ui/IconButton';
-import { SwipeRow } from '../platform/ui/SwipeRow';
 import { color, cssColor, paletteColor } from '../shell/palette';
 import type { EntryPageContext } from './entryContext';
-import { GroupMenu } from './groupMenu';
 import { MemberListState } from './MemberListState';
 import type { PageEntryState } from './PageEntryState';
 import styles from './panes.module.css';
-import { playerIcon } from './playerIcon';
-import { grey, nameColors, over, swipeActionColors } from './rowColors';
+import { PaneFrame } from './PaneFrame';
+import { PersonRow } from './PersonRow';
+import { nameColors, over } from './rowColors';
 import { scrollToEndSoon, useListRef } from './useListRef';
 
 interface MemberListPaneProps {
@@ -56,36 +52,31 @@ export function MemberListPane({ page, context, bucket, onClose }: MemberListPan
   };
 
   return (
-    <section className={styles.pane} style={{ backgroundColor: _color(3), color: _color(0) }}>
-      <AppBar
-        background={_color(2)}
-        foreground={_color(0)}
-        leading={
-          onClose && <IconButton label={l10n.close} icon={closeSvg} color={_color(0)} onClick={onClose} />
-        }
-        title={l10n.memberList}
-        actions={
-          <IconButton
-            label={l10n.clearGroup}
-            icon={deleteSvg}
-            color={_color(10)}
-            onClick={() => void pane.resetGroup()}
-          />
-        }
-      />
-      {pane.isLoaded && pane.members.length === 0 ? (
-        <p className={styles.hint} style={{ color: cssColor(grey) }}>
-          {l10n.memberListHint}
-        </p>
-      ) : (
-        <ul className={styles.list} aria-label={l10n.memberList} ref={listRef}>
+    <PaneFrame
+      isDarkMode={isDarkMode}
+      title={l10n.memberList}
+      leading={
+        onClose && <IconButton label={l10n.close} icon={closeSvg} color={_color(0)} onClick={onClose} />
+      }
+      actions={
+        <IconButton
+          label={l10n.clearGroup}
+          icon={deleteSvg}
+          color={_color(10)}
+          onClick={() => void pane.resetGroup()}
+        />
+      }
+      hint={pane.isLoaded && pane.members.length === 0 ? l10n.memberListHint : null}
+      listRef={listRef}
+      rows={
+        <>
           {pane.members.map((member) => (
             <MemberRow key={member.memberId} pane={pane} member={member} isDarkMode={isDarkMode} />
           ))}
-        </ul>
-      )}
-      <BottomBar background={_color(2)} color={_color(0)}>
-        <div className={styles.bottom}>
+        </>
+      }
+      bottom={
+        <>
           {groups.map((group) => (
             <IconButton
               key={group.id}
@@ -96,9 +87,9 @@ export function MemberListPane({ page, context, bucket, onClose }: MemberListPan
             />
           ))}
           <IconButton label={l10n.addMember} icon={addSvg} color={_color(0)} onClick={() => void add()} />
-        </div>
-      </BottomBar>
-    </section>
+        </>
+      }
+    />
   );
 }
 
@@ -113,52 +104,28 @@ function MemberRow({
 }) {
   const l10n = useLocalizations();
   const page = paletteColor(3, isDarkMode);
-  const background = cssColor(member.disabled ? over(paletteColor(16, isDarkMode), page) : page);
   return (
-    <li>
-      <SwipeRow
-        background={background}
-        actions={[
-          {
-            label: `${l10n.deleteRow}: ${member.name}`,
-            icon: deleteSvg,
-            background: cssColor(swipeActionColors.delete),
-            onPress: () => pane.onRemove(member.memberId),
-          },
-          {
-            label: `${l10n.editName}: ${member.name}`,
-            icon: editSvg,
-            background: cssColor(swipeActionColors.edit),
-            onPress: () => void pane.onChangeName(member),
-          },
-        ]}
+    <PersonRow
+      person={member}
+      isDarkMode={isDarkMode}
+      background={cssColor(member.disabled ? over(paletteColor(16, isDarkMode), page) : page)}
+      groupItems={[1, 2, 3, 4]
+        .filter((id) => id !== member.groupId)
+        .map((id) => ({ id, outlined: false, label: `${l10n.group} ${id}` }))}
+      onDelete={() => pane.onRemove(member.memberId)}
+      onEditName={() => void pane.onChangeName(member)}
+      onChangeIcon={() => void pane.showIconDialog(member)}
+      onChooseGroup={(id) => void pane.onChangeGroup(member, id)}
+    >
+      <button
+        type="button"
+        className={`${styles.name} ${styles.pick} ${member.disabled ? styles.unavailable : ''}`}
+        style={{ color: cssColor(isDarkMode ? nameColors.dark : nameColors.light) }}
+        disabled={member.disabled}
+        onClick={() => pane.onSelect(member)}
       >
-        <div className={styles.row}>
-          <IconButton
-            label={`${l10n.changeIcon}: ${member.name}`}
-            icon={playerIcon(member.iconCd, isDarkMode)}
-            onClick={() => void pane.showIconDialog(member)}
-          />
-          <button
-            type="button"
-            className={`${styles.name} ${styles.pick} ${member.disabled ? styles.unavailable : ''}`}
-            style={{ color: cssColor(isDarkMode ? nameColors.dark : nameColors.light) }}
-            disabled={member.disabled}
-            onClick={() => pane.onSelect(member)}
-          >
-            {member.name}
-          </button>
-          <GroupMenu
-            groupId={member.groupId}
-            label={`${l10n.changeGroup}: ${member.name}`}
-            isDarkMode={isDarkMode}
-            items={[1, 2, 3, 4]
-              .filter((id) => id !== member.groupId)
-              .map((id) => ({ id, outlined: false, label: `${l10n.group} ${id}` }))}
-            onChoose={(id) => void pane.onChangeGroup(member, id)}
-          />
-        </div>
-      </SwipeRow>
-    </li>
+        {member.name}
+      </button>
+    </PersonRow>
   );
 }

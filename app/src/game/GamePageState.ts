@@ -57,12 +57,6 @@ export type BodyMeasure = () => { width: number; height: number } | undefined;
  * operations and saving. Each page adds its match list, its own rules for results, undo and
  * auto-match, and its own layout numbers.
  */
-/** The two players of a match, as the result dialog shows them. */
-export interface MatchPlayers {
-  readonly player1: Player;
-  readonly player2: Player;
-}
-
 export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M>> implements SavablePage {
   readonly players = new RestorableEntries();
   readonly bodyWidth = new RestorableDouble(0);
@@ -94,6 +88,17 @@ export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M
   ) {
     this.courtColors = courtColors(description.isDarkMode);
     this.saveName = new RestorableStringN(defaultSaveName);
+  }
+
+  /** The layout values both game pages keep, in the order they register them. */
+  protected layoutValues(): [string, RestorableProperty<unknown>][] {
+    return [
+      ['_bodyWidth', this.bodyWidth],
+      ['_bodyHeight', this.bodyHeight],
+      ['_fontSize', this.fontSize],
+      ['_nameWidth', this.nameWidth],
+      ['_isLandscape', this.isLandscape],
+    ];
   }
 
   /**
@@ -266,9 +271,6 @@ export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M
   /** Whether the result dialog offers a draw. */
   protected abstract readonly allowsDraw: boolean;
 
-  /** The two players of match `seq` while it can be played; undefined otherwise. */
-  protected abstract playersOf(seq: number): MatchPlayers | undefined;
-
   /** Whether match `seq` still takes `answer` once the dialog has answered. */
   protected abstract takesResult(seq: number, answer: number): boolean;
 
@@ -280,6 +282,15 @@ export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M
 
   /** Takes back the result of match `seq`; false when it cannot be taken back. */
   protected abstract takeBackResult(seq: number): boolean;
+
+  /** The two players of match `seq` while both are known; undefined otherwise. */
+  private playersOf(seq: number): { player1: Player; player2: Player } | undefined {
+    const match = this.matches.value[seq];
+    if (match === undefined || match.player1 === null || match.player2 === null) return undefined;
+    const player1 = this.players.value[match.player1];
+    const player2 = this.players.value[match.player2];
+    return player1 && player2 ? { player1, player2 } : undefined;
+  }
 
   /** Asks for the result of the match a court holds and records it. */
   async inputResult(court: Court): Promise<void> {

@@ -3,12 +3,7 @@ import { RestorableDouble, type RestorationBucket } from '../platform/restoratio
 import type { Court } from './court';
 import { autoMatchLeague, courtOfPairing, courtOfPlayer } from './courtRules';
 import type { GamePageContext } from '../game/gamePage';
-import {
-  GamePageState,
-  type GameDerived,
-  type GamePageDescription,
-  type MatchPlayers,
-} from '../game/GamePageState';
+import { GamePageState, type GameDerived, type GamePageDescription } from '../game/GamePageState';
 import { drawMark, leaguesFromJson, type League } from './League';
 import { RestorableLeagues } from './RestorableLeagues';
 import { Util } from './util';
@@ -52,11 +47,7 @@ export class PageLeagueState extends GamePageState<League, Derived> {
     this.register(bucket.child(leagueScope), [
       ['player list', this.players],
       ['_leagues', this.leagues],
-      ['_bodyWidth', this.bodyWidth],
-      ['_bodyHeight', this.bodyHeight],
-      ['_fontSize', this.fontSize],
-      ['_nameWidth', this.nameWidth],
-      ['_isLandscape', this.isLandscape],
+      ...this.layoutValues(),
       ['_status', this.status],
       ['_courts', this.courts],
       ['_historyId', this.historyId],
@@ -171,13 +162,6 @@ export class PageLeagueState extends GamePageState<League, Derived> {
   // ---- play ----
 
   protected readonly allowsDraw = true;
-
-  protected playersOf(seq: number): MatchPlayers | undefined {
-    const pairing = this.leagues.value[seq];
-    const player1 = pairing && this.players.value[pairing.player1];
-    const player2 = pairing && this.players.value[pairing.player2];
-    return player1 && player2 ? { player1, player2 } : undefined;
-  }
 
   protected takesResult(): boolean {
     return true;

@@ -5,7 +5,7 @@ import type { DownloadState } from './downloadState';
 import { keyPartLength } from './migrationRules';
 import { PasswordField } from './PasswordField';
 import styles from './tabs.module.css';
-import { RaisedButton } from '../platform/ui/RaisedButton';
+import { TabForm } from './TabForm';
 
 export interface TabDataDownloadProps {
   state: DownloadState;
@@ -36,15 +36,12 @@ export function TabDataDownload({ state, isDarkMode, isActive }: TabDataDownload
   const errorId = `${useId()}-key-error-`;
 
   return (
-    <form
-      className={styles.form}
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
+    <TabForm
+      lead={l10n.migrationDownloadLead}
+      action={l10n.migrationDownloadTab}
+      isDarkMode={isDarkMode}
+      onSubmit={submit}
     >
-      <p className={styles.text}>{l10n.migrationDownloadLead}</p>
       <div className={styles.group}>
         <p className={styles.text}>{l10n.migrationDownloadKey}</p>
         <div className={styles.keyRow}>
@@ -99,9 +96,6 @@ export function TabDataDownload({ state, isDarkMode, isActive }: TabDataDownload
       <p className={styles.text} style={{ color: _color(10) }}>
         {l10n.migrationOverwriteWarning}
       </p>
-      <RaisedButton background={color(12, isDarkMode)} foreground={color(0, true)} onClick={submit}>
-        {l10n.migrationDownloadTab}
-      </RaisedButton>
-    </form>
+    </TabForm>
   );
 }

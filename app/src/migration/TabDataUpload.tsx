@@ -3,7 +3,7 @@ import { useLocalizations } from '../shell/l10n';
 import { color } from '../shell/palette';
 import { PasswordField } from './PasswordField';
 import styles from './tabs.module.css';
-import { RaisedButton } from '../platform/ui/RaisedButton';
+import { TabForm } from './TabForm';
 import type { UploadState } from './uploadState';
 
 export interface TabDataUploadProps {
@@ -21,15 +21,12 @@ export function TabDataUpload({ state, isDarkMode }: TabDataUploadProps) {
   const submit = () => void state._handleSubmitted();
   const key = state._getDispTransCd();
   return (
-    <form
-      className={styles.form}
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        submit();
-      }}
+    <TabForm
+      lead={l10n.migrationUploadLead}
+      action={l10n.migrationUploadTab}
+      isDarkMode={isDarkMode}
+      onSubmit={submit}
     >
-      <p className={styles.text}>{l10n.migrationUploadLead}</p>
       <PasswordField
         label={l10n.migrationPassword}
         help={l10n.migrationPasswordHelp}
@@ -51,9 +48,6 @@ export function TabDataUpload({ state, isDarkMode }: TabDataUploadProps) {
           </p>
         </div>
       )}
-      <RaisedButton background={color(12, isDarkMode)} foreground={color(0, true)} onClick={submit}>
-        {l10n.migrationUploadTab}
-      </RaisedButton>
-    </form>
+    </TabForm>
   );
 }

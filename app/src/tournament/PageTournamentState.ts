@@ -2,12 +2,7 @@ import type { JsonMap } from '../core/strictJson';
 import type { TournamentType } from '../core/TournamentType';
 import { autoMatchTournament } from '../league/courtRules';
 import type { GamePageContext } from '../game/gamePage';
-import {
-  GamePageState,
-  type GameDerived,
-  type GamePageDescription,
-  type MatchPlayers,
-} from '../game/GamePageState';
+import { GamePageState, type GameDerived, type GamePageDescription } from '../game/GamePageState';
 import { RestorableDouble, RestorableInt, type RestorationBucket } from '../platform/restoration';
 import { snackBarColors } from '../shell/palette';
 import { bracketExtent, type BracketArea } from './drawBracket';
@@ -64,11 +59,7 @@ export class PageTournamentState extends GamePageState<Tournament, Derived> {
     this.register(bucket.child(tournamentScope), [
       ['_players', this.players],
       ['_brackets', this.brackets],
-      ['_bodyWidth', this.bodyWidth],
-      ['_bodyHeight', this.bodyHeight],
-      ['_fontSize', this.fontSize],
-      ['_nameWidth', this.nameWidth],
-      ['_isLandscape', this.isLandscape],
+      ...this.layoutValues(),
       ['_maxX', this.maxX],
       ['_maxY', this.maxY],
       ['_status', this.status],
@@ -202,14 +193,6 @@ export class PageTournamentState extends GamePageState<Tournament, Derived> {
   // ---- play ----
 
   protected readonly allowsDraw = false;
-
-  protected playersOf(seq: number): MatchPlayers | undefined {
-    const node = this.brackets.value[seq];
-    if (node === undefined || node.player1 === null || node.player2 === null) return undefined;
-    const player1 = this.players.value[node.player1];
-    const player2 = this.players.value[node.player2];
-    return player1 && player2 ? { player1, player2 } : undefined;
-  }
 
   protected takesResult(seq: number, answer: number): boolean {
     const node = this.brackets.value[seq];
