@@ -5,17 +5,7 @@ import { defaultCourts } from '../../app/src/league/court';
 import { autoMatchLeague } from '../../app/src/league/courtRules';
 import { drawMark } from '../../app/src/league/League';
 import { cancelAnswer, Util } from '../../app/src/league/util';
-
-function seeded(seed: number): (below: number) => number {
-  let state = seed >>> 0;
-  return (below) => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * below);
-  };
-}
+import { seededInt } from '../../app/src/platform/seededRandom.testkit';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -48,7 +38,7 @@ function playLeague(random: (below: number) => number): number {
 }
 
 export async function run(): Promise<void> {
-  const random = seeded(12);
+  const random = seededInt(12);
 
   // Mid-game: half the results in, three courts busy.
   const leagues = Util.getDefaultLeagues(12);

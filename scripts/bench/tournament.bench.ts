@@ -1,6 +1,7 @@
 // How long the bracket builder takes for every size, and how long whole random games take.
 import { performance } from 'node:perf_hooks';
-import { playRandomTournament, seededRandom } from '../../app/src/tournament/bracketSimulation.testkit';
+import { playRandomTournament } from '../../app/src/tournament/bracketSimulation.testkit';
+import { seededRandom } from '../../app/src/platform/seededRandom.testkit';
 import { Util } from '../../app/src/tournament/util';
 
 function median(values: number[]): number {

@@ -12,6 +12,7 @@ import {
 } from './scheduleChecker';
 import { cancelAnswer, Util } from './util';
 import { isAboveHalf, isChampion, rankText, rateText, scoreText } from './WinLoss';
+import { seededInt } from '../platform/seededRandom.testkit';
 
 const sizes = Array.from({ length: maxLeaguePlayers - minLeaguePlayers + 1 }, (_, i) => i + minLeaguePlayers);
 
@@ -291,18 +292,6 @@ describe('standings', () => {
   });
 });
 
-/** Mulberry32: a small seeded generator, so that a failing run can be repeated. */
-function seeded(seed: number): (below: number) => number {
-  let state = seed >>> 0;
-  return (below) => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * below);
-  };
-}
-
 const snapshot = (leagues: readonly League[]) => JSON.stringify(leagues.map((p) => p.toJson()));
 
 /**
@@ -311,7 +300,7 @@ const snapshot = (leagues: readonly League[]) => JSON.stringify(leagues.map((p) 
  * undoing results at random. Checks every invariant after every step.
  */
 function simulate(n: number, seed: number): number {
-  const random = seeded(seed);
+  const random = seededInt(seed);
   const leagues = Util.getDefaultLeagues(n);
   const courts = defaultCourts();
   const players = new Array<null>(n).fill(null);

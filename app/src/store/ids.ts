@@ -1,4 +1,4 @@
-import { pathPartProblem } from '../platform/files/paths';
+import { fileNameProblem } from '../platform/files/paths';
 
 /** The 35 characters of a document id: the digits of base 35. */
 export const idAlphabet = '0123456789abcdefghijklmnopqrstuvwxy';
@@ -27,20 +27,22 @@ export function newDocumentId(random: RandomBytes = cryptoBytes): string {
 }
 
 /**
- * Throws unless `name` can be a collection name or a document id. Both become parts of a file
- * path, and ids also come from outside (the migration service), so anything that could reach
- * another folder is refused. Names beginning with "." are refused too: those are the file
- * backends' hidden files, which a collection read never lists.
+ * Why `name` cannot be a collection name or a document id, or undefined when it can. Both become
+ * parts of a file path, and ids also come from outside (the migration service), so anything that
+ * could reach another folder is refused. Names beginning with "." are refused too: those are the
+ * file backends' hidden files, which a collection read never lists.
  */
+function storeNameProblem(name: unknown): string | undefined {
+  return typeof name === 'string' ? fileNameProblem(name) : 'is not a text';
+}
+
+/** Throws unless `name` can be a collection name or a document id. */
 export function checkStoreName(kind: 'collection' | 'document id', name: string): void {
-  const problem = typeof name !== 'string' ? 'is not a text' : pathPartProblem(name);
+  const problem = storeNameProblem(name);
   if (problem !== undefined)
     throw new Error(`Document store: the ${kind} ${JSON.stringify(name)} ${problem}`);
-  if (name.startsWith('.')) {
-    throw new Error(`Document store: the ${kind} ${JSON.stringify(name)} begins with "."`);
-  }
 }
 
 export function isStoreName(name: string): boolean {
-  return pathPartProblem(name) === undefined && !name.startsWith('.');
+  return storeNameProblem(name) === undefined;
 }

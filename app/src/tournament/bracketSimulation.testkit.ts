@@ -21,18 +21,6 @@ export interface Simulation {
 
 export type Observer = (event: SimulationEvent, simulation: Simulation) => void;
 
-/** A small seeded generator (mulberry32) giving reals in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const maxSteps = 100_000;
 
 /** Plays the bracket for `n` entries to its end; throws when play gets stuck. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Court, defaultCourts } from '../league/court';
 import { champion, checkBracketInPlay, checkBuiltBracket } from './bracketChecker';
-import { playRandomTournament, seededRandom, type SimulationEvent } from './bracketSimulation.testkit';
+import { playRandomTournament, type SimulationEvent } from './bracketSimulation.testkit';
+import { seededRandom } from '../platform/seededRandom.testkit';
 import type { Tournament, TournamentJson } from './Tournament';
 import { Util } from './util';
 

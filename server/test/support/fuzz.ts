@@ -2,16 +2,11 @@ import { expect, it } from 'vitest';
 import type { Backend } from './backends.js';
 import { deviceUpload } from './device.js';
 import { startServer, type Running } from './running.js';
+import { seededRandom } from '../../../app/src/platform/seededRandom.testkit.js';
 
-// A small seeded generator, so that a failing body can be made again from its number.
+// Seeded, so that a failing body can be made again from its number.
 function generator(seed: number) {
-  let state = seed >>> 0 || 1;
-  const next = () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return (state >>> 0) / 2 ** 32;
-  };
+  const next = seededRandom(seed);
   const int = (n: number) => Math.floor(next() * n);
   const pickOne = <T>(items: readonly T[]): T => items[int(items.length)];
   return { next, int, pickOne };

@@ -3,7 +3,7 @@ import type { MemberDocument } from '../../core/Member';
 import type { PlayerJson } from '../../core/Player';
 import { statuses, type Status } from '../../core/Status';
 import { tournamentTypes, type TournamentType } from '../../core/TournamentType';
-import { pathPartProblem } from '../../platform/files/paths';
+import { fileNameProblem } from '../../platform/files/paths';
 import { DownloadFormatError } from './errors';
 
 /** A node's map form, rows marked as reals so that the store writes "2.0". */
@@ -200,7 +200,7 @@ function game(value: unknown, path: string): DownloadedGame {
 
 /** Whether the store can keep a document under `id`: it becomes a file name. */
 export function isUsableStoreId(id: string): boolean {
-  return pathPartProblem(id) === undefined && !id.startsWith('.');
+  return fileNameProblem(id) === undefined;
 }
 
 /**

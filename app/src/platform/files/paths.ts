@@ -22,6 +22,14 @@ export function pathPartProblem(part: string): string | undefined {
   return undefined;
 }
 
+/**
+ * Why `name` cannot name a file that a folder listing shows (a path part, not hidden), or
+ * undefined when it can.
+ */
+export function fileNameProblem(name: string): string | undefined {
+  return pathPartProblem(name) ?? (isHidden(name) ? 'begins with "."' : undefined);
+}
+
 /** The parts of a relative path; throws when any part is empty, "." or "..", or holds "\\" or NUL. */
 export function splitPath(path: string): string[] {
   const parts = path.split('/');
