@@ -17,6 +17,7 @@ import { Banner } from './Banner';
 import { Emblem } from './Emblem';
 import { loadStore, showHistories } from './appHomeContext';
 import { HomePageState } from './HomePageState';
+import { homeTitle } from './homeTitle';
 import styles from './MyHomePage.module.css';
 import { color } from './palette';
 import { SideMenu } from './SideMenu';
@@ -118,14 +119,14 @@ function TitleBlock({ a }: { a: number }) {
   return (
     <div className={styles.title}>
       <span className={styles.subtitle} style={{ fontSize: a / 2 }}>
-        {'Quick, Easy, Simple' + ' '.repeat(37)}
+        {homeTitle.over}
       </span>
       <span className={styles.appName} style={{ fontSize: a }}>
         <Icon svg={spokeSvg} size={a} color="var(--home-spoke)" />
-        Tallyrun
+        {homeTitle.name}
       </span>
       <span className={styles.subtitle} style={{ fontSize: a / 2 }}>
-        {' '.repeat(24) + 'Tournament Manager for mobile'}
+        {homeTitle.under}
       </span>
     </div>
   );

@@ -1,4 +1,5 @@
 import { emblemHeight, emblemSegments } from './DrawLine';
+import { homeTitle } from './homeTitle';
 import { AppLocalizationsEn } from './l10n/AppLocalizationsEn';
 import { color, cssColor } from './palette';
 
@@ -64,9 +65,9 @@ export function prepaintHtml(): string {
     '<div class="pp-bar"></div>' +
     '<div class="pp-body">' +
     '<div class="pp-title">' +
-    `<span class="pp-sub">Quick, Easy, Simple${' '.repeat(37)}</span>` +
-    `<span class="pp-name"><svg viewBox="0 0 24 24"><path d="${spokePath}"/></svg>Tallyrun</span>` +
-    `<span class="pp-sub">${' '.repeat(24)}Tournament Manager for mobile</span>` +
+    `<span class="pp-sub">${homeTitle.over}</span>` +
+    `<span class="pp-name"><svg viewBox="0 0 24 24"><path d="${spokePath}"/></svg>${homeTitle.name}</span>` +
+    `<span class="pp-sub">${homeTitle.under}</span>` +
     '</div>' +
     `<div class="pp-area"><svg viewBox="0 0 ${width} ${emblemHeight(width).toFixed(3)}">${lines}</svg></div>` +
     '</div>' +
