@@ -1,8 +1,9 @@
 // Shared fixtures for the game page state tests: a real store on a temporary folder, a real
 // restoration tree in memory, and a context whose dialogs answer from a script.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll } from 'vitest';
 import { Player } from '../core/Player';
 import { createNodeFiles } from '../platform/files/node';
 import { failingFiles, type FailingFiles } from '../platform/files/failingFiles.testkit';
@@ -25,11 +26,23 @@ export interface ScriptedContext<M extends MatchLike> extends GamePageContext<M>
   files: FailingFiles;
 }
 
+// Every store folder a test file made goes once that file's tests are over.
+const folders: string[] = [];
+afterAll(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+function temporaryFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'game-page-'));
+  folders.push(folder);
+  return folder;
+}
+
 export function scriptedContext<M extends MatchLike>(
   draws: number[] = [],
   shared?: { files: FailingFiles; store: DocumentStore },
 ): ScriptedContext<M> {
-  const files = shared?.files ?? failingFiles(createNodeFiles(mkdtempSync(join(tmpdir(), 'game-page-'))));
+  const files = shared?.files ?? failingFiles(createNodeFiles(temporaryFolder()));
   const store: DocumentStore = shared?.store ?? createDocumentStore(files.files, { log: () => undefined });
   const context: ScriptedContext<M> = {
     answers: [],
