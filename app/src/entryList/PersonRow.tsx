@@ -5,7 +5,7 @@ import { IconButton } from '../platform/ui/IconButton';
 import { SwipeRow } from '../platform/ui/SwipeRow';
 import { useLocalizations } from '../shell/l10n';
 import { cssColor } from '../shell/palette';
-import { GroupMenu, type GroupMenuItem } from './groupMenu';
+import { GroupMenu, type GroupMenuItem } from './GroupMenu';
 import styles from './panes.module.css';
 import { playerIcon } from './playerIcon';
 import { swipeActionColors } from './rowColors';

@@ -6,7 +6,7 @@ import { useLocalizations } from '../shell/l10n';
 import { cssColor } from '../shell/palette';
 import type { Court } from '../league/court';
 import { courtIcon, type CourtIcon } from '../league/courtRules';
-import styles from './courtWidget.module.css';
+import styles from './CourtWidget.module.css';
 
 /** How long a press must last to switch a court off or on. */
 export const longPressMs = 500;

@@ -12,7 +12,7 @@ import { IconButton } from '../platform/ui/IconButton';
 import { color } from '../shell/palette';
 import type { Court } from '../league/court';
 import { isCourtButtonEnabled, type CourtMatch } from '../league/courtRules';
-import { CourtWidget } from './courtWidget';
+import { CourtWidget } from './CourtWidget';
 import styles from './gamePageParts.module.css';
 
 export { styles as gamePageStyles };

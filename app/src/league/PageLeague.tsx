@@ -13,7 +13,7 @@ import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';
 import type { Court } from './court';
 import { isCourtButtonEnabled } from './courtRules';
-import { CourtWidget, maskOf } from '../game/courtWidget';
+import { CourtWidget, maskOf } from '../game/CourtWidget';
 import { DialogSelectMatch } from './dialog-select-match';
 import { drawLine, headerLineColor, headerLineWidth } from './DrawLine';
 import { gamePageContext } from '../game/gamePageContext';

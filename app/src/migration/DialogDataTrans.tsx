@@ -10,11 +10,11 @@ import { IconButton } from '../platform/ui/IconButton';
 import { color } from '../shell/palette';
 import { appMigrationContext } from './appMigrationContext';
 import styles from './DialogDataTrans.module.css';
-import { DownloadState } from './downloadState';
+import { DownloadState } from './DownloadState';
 import { ProgressOverlay } from './ProgressOverlay';
 import { TabDataDownload } from './TabDataDownload';
 import { TabDataUpload } from './TabDataUpload';
-import { UploadState } from './uploadState';
+import { UploadState } from './UploadState';
 
 type TabName = 'upload' | 'download';
 const tabOrder: readonly TabName[] = ['upload', 'download'];

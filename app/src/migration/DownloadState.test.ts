@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Tournament } from '../tournament/Tournament';
 import { AppLocalizationsEn as en } from '../shell/l10n/AppLocalizationsEn';
 import { snackBarColors } from '../shell/palette';
-import { DownloadState } from './downloadState';
+import { DownloadState } from './DownloadState';
 import {
   failOnCall,
   RecordingContext,
@@ -13,7 +13,7 @@ import {
   temporaryDevice,
   type Device,
 } from './migration.testkit';
-import { UploadState } from './uploadState';
+import { UploadState } from './UploadState';
 
 let service: Awaited<ReturnType<typeof startService>>;
 let source: Device;

@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { useLocalizations } from '../shell/l10n';
 import { color } from '../shell/palette';
-import type { DownloadState } from './downloadState';
+import type { DownloadState } from './DownloadState';
 import { keyPartLength } from './migrationRules';
 import { PasswordField } from './PasswordField';
 import styles from './tabs.module.css';

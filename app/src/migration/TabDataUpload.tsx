@@ -4,7 +4,7 @@ import { color } from '../shell/palette';
 import { PasswordField } from './PasswordField';
 import styles from './tabs.module.css';
 import { TabForm } from './TabForm';
-import type { UploadState } from './uploadState';
+import type { UploadState } from './UploadState';
 
 export interface TabDataUploadProps {
   state: UploadState;

@@ -10,7 +10,7 @@ import {
   temporaryDevice,
   type Device,
 } from './migration.testkit';
-import { UploadState } from './uploadState';
+import { UploadState } from './UploadState';
 
 let service: Awaited<ReturnType<typeof startService>>;
 let device: Device;

@@ -7,7 +7,7 @@ import type { TournamentType } from '../core/TournamentType';
 import { playerIcon } from '../entryList/playerIcon';
 import type { Court } from '../league/court';
 import { isCourtButtonEnabled } from '../league/courtRules';
-import { CourtWidget } from '../game/courtWidget';
+import { CourtWidget } from '../game/CourtWidget';
 import { gamePageContext } from '../game/gamePageContext';
 import { useLandscape } from '../platform/device';
 import {

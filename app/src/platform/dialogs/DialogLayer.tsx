@@ -4,7 +4,7 @@ import { createPortal } from 'react-dom';
 import { dialogLayerHost } from './dialogLayerHost';
 import type { OpenDialog } from './DialogStack';
 import styles from './DialogLayer.module.css';
-import { useFocusTrap } from './focusTrap';
+import { useFocusTrap } from './useFocusTrap';
 import { hideOthers } from './hideOthers';
 import { useShownDialogs } from './shownDialogs';
 
