@@ -1,35 +1,10 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { DialogHost, loadDialogLayer } from '../platform/dialogs/DialogHost';
+import { expect, it } from 'vitest';
+import { button, dialogs, pressEscape, mountDialogHostPerTest } from '../platform/dialogs/dialogHost.testkit';
 import { confirm } from './confirm';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLDivElement;
-
-beforeEach(async () => {
-  await loadDialogLayer();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root.render(<DialogHost />));
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
-
-const dialogs = () => [...document.querySelectorAll('[role="dialog"]')];
-const button = (name: string) =>
-  [...document.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLButtonElement;
-const pressEscape = () =>
-  act(() => {
-    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-  });
+mountDialogHostPerTest();
 
 it.each([
   ['Yes', true],

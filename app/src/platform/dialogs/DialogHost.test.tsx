@@ -1,37 +1,12 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { DialogFrame } from '../ui/DialogFrame';
 import { TextButton } from '../ui/TextButton';
-import { DialogHost, loadDialogLayer } from './DialogHost';
 import { showDialog } from './DialogStack';
+import { button, dialogs, pressEscape, mountDialogHostPerTest } from './dialogHost.testkit';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLDivElement;
-
-beforeEach(async () => {
-  await loadDialogLayer();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root.render(<DialogHost />));
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
-
-const dialogs = () => [...document.querySelectorAll('[role="dialog"]')];
-const button = (name: string) =>
-  [...document.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLButtonElement;
-const pressEscape = () =>
-  act(() => {
-    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-  });
+mountDialogHostPerTest();
 
 function ask(title: string) {
   return showDialog<string>((close) => (
