@@ -84,6 +84,18 @@ export const PageLocalizationsEn = {
   migrationDownloadDone: 'Data download completed',
   migrationWrongKey: 'The download key or password is incorrect.',
   migrationWorking: 'Communicating with the cloud',
+  // adding several names at once
+  addSeveral: 'Add several',
+  severalField: 'Names, one per line',
+  severalHint: 'One name per line, for example pasted from a spreadsheet. Blank lines are skipped.',
+  severalWillAdd: '{n} will be added',
+  severalLine: 'Line {n}',
+  severalRefused: 'Not added',
+  severalRepeated: 'The same name is on an earlier line',
+  severalEntriesFull: 'The list takes at most {n} entries',
+  severalMembersFull: 'At most {n} can be added at a time',
+  severalAddButton: 'Add',
+  severalAdded: 'Added {n}',
 };
 
 export type PageLocalizations = { readonly [K in keyof typeof PageLocalizationsEn]: string };

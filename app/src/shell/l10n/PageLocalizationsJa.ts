@@ -82,4 +82,16 @@ export const PageLocalizationsJa: PageLocalizations = {
   migrationDownloadDone: 'データダウンロードが完了しました',
   migrationWrongKey: 'ダウンロードキー、もしくはパスワードが違います。',
   migrationWorking: 'クラウドと通信しています',
+  // adding several names at once
+  addSeveral: 'まとめて追加',
+  severalField: '名前 (1行に1人)',
+  severalHint: '1行に1人ずつ名前を入力します。表計算ソフトなどから貼り付けられます。空の行は無視されます。',
+  severalWillAdd: '{n}件を追加します',
+  severalLine: '{n}行目',
+  severalRefused: '追加されない行',
+  severalRepeated: '同じ名前の行が上にあります',
+  severalEntriesFull: 'エントリーは{n}件までです',
+  severalMembersFull: '一度に追加できるのは{n}件までです',
+  severalAddButton: '追加',
+  severalAdded: '{n}件を追加しました',
 };
