@@ -96,6 +96,31 @@ export const PageLocalizationsEn = {
   severalMembersFull: 'At most {n} can be added at a time',
   severalAddButton: 'Add',
   severalAdded: 'Added {n}',
+  // backup file tab of the data migration dialog
+  backupTab: 'File',
+  backupLead:
+    'Save your member list and saved games to a file, and load it on another device or on this one. No network is needed.',
+  backupSaveButton: 'Save to a file',
+  backupLoadButton: 'Load from a file',
+  backupSaved: 'Saved to a file',
+  backupSaveFailed: 'The file could not be made',
+  backupTooLarge: 'The file is too large (at most {n} MB)',
+  backupNotJson: 'The file cannot be read: it is not a backup file or it is cut short',
+  backupOtherFormat: 'This is not a Tallyrun backup file',
+  backupNewerVersion: 'This file was made by a newer version of the app: update the app first',
+  backupInvalid: 'The file holds a value of the wrong kind',
+  backupPreviewTitle: 'In the file',
+  backupPreviewMade: 'Made: {date}',
+  backupPreviewMembers: 'Members: {n}',
+  backupPreviewGames: 'Saved games: {n}',
+  backupPreviewNewest: 'Newest saved games',
+  backupReplaceButton: 'Replace all data',
+  backupAddButton: 'Add the saved games',
+  backupAddNote: 'Keeps the data of this device and adds only the saved games it does not have.',
+  backupLoaded: 'Data loaded from the file',
+  backupGamesAdded: 'Added {n} saved games',
+  backupNothingToAdd: 'This device already has every saved game of the file',
+  backupWorking: 'Working on the file',
 };
 
 export type PageLocalizations = { readonly [K in keyof typeof PageLocalizationsEn]: string };
