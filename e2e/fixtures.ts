@@ -50,6 +50,43 @@ export async function opfsFiles(page: Page, folder: string): Promise<string[]> {
   }, folder);
 }
 
+export type Documents = Record<string, Record<string, unknown>>;
+
+/** Every document of a collection as stored in the private file system, by id. */
+export async function readDocuments(page: Page, folder: string): Promise<Documents> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(name, { create: true });
+    const documents: Record<string, Record<string, unknown>> = {};
+    for await (const [entry, handle] of dir.entries()) {
+      if (handle.kind !== 'file' || entry.startsWith('.')) continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      documents[entry] = JSON.parse(await file.text()) as Record<string, unknown>;
+    }
+    return documents;
+  }, folder);
+}
+
+/** Writes documents straight into the private file system, as an earlier session would have. */
+export async function writeDocuments(
+  page: Page,
+  folder: string,
+  documents: Record<string, string>,
+): Promise<void> {
+  await page.evaluate(
+    async ([folder, documents]) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle(folder, { create: true });
+      for (const [id, text] of Object.entries(documents)) {
+        const writable = await (await dir.getFileHandle(id, { create: true })).createWritable();
+        await writable.write(text);
+        await writable.close();
+      }
+    },
+    [folder, documents] as const,
+  );
+}
+
 export const test = base.extend<Appearance & { homePage: HomePage; consoleErrors: string[] }>({
   deviceDark: async ({ colorScheme }, provide) => provide(colorScheme === 'dark'),
   language: async ({ locale }, provide) => provide(locale?.startsWith('ja') ? 'ja' : 'en'),

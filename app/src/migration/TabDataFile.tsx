@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { formatLocalDate } from '../platform/dateFormat';
 import { useLocalizations } from '../platform/l10n';
 import { TextButton } from '../platform/ui/TextButton';
@@ -27,6 +27,11 @@ export function TabDataFile({ state, isDarkMode }: TabDataFileProps) {
   const picker = useRef<HTMLInputElement>(null);
   const _color = (row: number) => color(row, isDarkMode);
   const preview = state.preview;
+  const previewRef = useRef<HTMLElement>(null);
+  useEffect(() => {
+    // On a phone the preview opens below the fold: bring its choices into view.
+    if (preview !== null) previewRef.current?.scrollIntoView({ block: 'nearest' });
+  }, [preview]);
 
   return (
     <div className={tabs.form}>
@@ -52,7 +57,7 @@ export function TabDataFile({ state, isDarkMode }: TabDataFileProps) {
         }}
       />
       {preview !== null && (
-        <section className={styles.preview} aria-label={l10n.backupPreviewTitle}>
+        <section ref={previewRef} className={styles.preview} aria-label={l10n.backupPreviewTitle}>
           <h3 className={styles.title}>{l10n.backupPreviewTitle}</h3>
           <p className={tabs.text}>
             {l10n.backupPreviewMade.replace('{date}', madeAt(preview.createdAt))}
