@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContextOptions, type Page, type TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
   AppLocalizationsEn,
@@ -85,6 +85,22 @@ export async function writeDocuments(
     },
     [folder, documents] as const,
   );
+}
+
+/** A second device like the project's own: same screen, language and appearance, own files. */
+export function deviceOptions(testInfo: TestInfo, baseURL: string | undefined): BrowserContextOptions {
+  const use = testInfo.project.use;
+  return {
+    baseURL,
+    viewport: use.viewport,
+    userAgent: use.userAgent,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    locale: use.locale,
+    colorScheme: use.colorScheme,
+    serviceWorkers: 'block',
+  };
 }
 
 export const test = base.extend<Appearance & { homePage: HomePage; consoleErrors: string[] }>({

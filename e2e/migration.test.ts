@@ -1,5 +1,5 @@
-import type { BrowserContextOptions, Page } from '@playwright/test';
-import { expect, opfsFiles, readDocuments, test, writeDocuments } from './fixtures';
+import type { Page } from '@playwright/test';
+import { deviceOptions, expect, opfsFiles, readDocuments, test, writeDocuments } from './fixtures';
 import { MigrationDialog } from './pages/MigrationDialog';
 
 async function fileText(page: Page, folder: string, id: string): Promise<string> {
@@ -55,19 +55,7 @@ test('uploads on one device and downloads on another', async ({ page, browser, l
   expect(keys).toEqual([{ cd: key.replaceAll('-', '') }]);
 
   // The second device: a context of its own, so its own private files.
-  const use = testInfo.project.use;
-  const options: BrowserContextOptions = {
-    baseURL,
-    viewport: use.viewport,
-    userAgent: use.userAgent,
-    deviceScaleFactor: use.deviceScaleFactor,
-    isMobile: use.isMobile,
-    hasTouch: use.hasTouch,
-    locale: use.locale,
-    colorScheme: use.colorScheme,
-    serviceWorkers: 'block',
-  };
-  const other = await browser.newContext(options);
+  const other = await browser.newContext(deviceOptions(testInfo, baseURL));
   try {
     const target = await other.newPage();
     const errors: string[] = [];

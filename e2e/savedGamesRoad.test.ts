@@ -1,6 +1,6 @@
-import type { BrowserContext, BrowserContextOptions, Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import type { AppLocalizations } from '../app/src/shell/l10n/AppLocalizations';
-import { expect, opfsFiles, readDocuments, test } from './fixtures';
+import { deviceOptions, expect, opfsFiles, readDocuments, test } from './fixtures';
 import { EntryPage } from './pages/EntryPage';
 import { HomePage } from './pages/HomePage';
 import { LeaguePage } from './pages/LeaguePage';
@@ -222,22 +222,6 @@ async function memberRegister(
 
 function roadOn(page: Page, l10n: AppLocalizations, testInfo: TestInfo, device = ''): SavedGamesRoad {
   return new SavedGamesRoad(page, l10n, (stage) => checkStage(page, testInfo, `${device}${stage}`));
-}
-
-/** A second device like the project's own: same screen, language and appearance, own files. */
-function deviceOptions(testInfo: TestInfo, baseURL: string | undefined): BrowserContextOptions {
-  const use = testInfo.project.use;
-  return {
-    baseURL,
-    viewport: use.viewport,
-    userAgent: use.userAgent,
-    deviceScaleFactor: use.deviceScaleFactor,
-    isMobile: use.isMobile,
-    hasTouch: use.hasTouch,
-    locale: use.locale,
-    colorScheme: use.colorScheme,
-    serviceWorkers: 'block',
-  };
 }
 
 /** Device B on its first start: the default members and no saved game; its errors recorded. */
