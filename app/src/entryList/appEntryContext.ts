@@ -5,6 +5,7 @@ import { confirm } from '../shell/confirm';
 import { currentLocalizations } from '../shell/l10n';
 import { getStore } from '../store/appStore';
 import { DialogInputSaveName } from '../store/DialogInputSaveName';
+import { DialogAddSeveral } from './DialogAddSeveral';
 import { DialogInputName } from './dialog-input-name';
 import { DialogSelectIcon } from './dialog-select-icon';
 import type { EntryPageContext } from './entryContext';
@@ -16,6 +17,7 @@ export function appEntryContext(navigator: Navigator): EntryPageContext {
     texts: currentLocalizations,
     showSnackBar,
     inputName: (isDarkMode, initialName) => DialogInputName.show(isDarkMode, initialName),
+    inputSeveralNames: (isDarkMode, limits) => DialogAddSeveral.show(isDarkMode, limits),
     selectIcon: (isDarkMode) => DialogSelectIcon.show(isDarkMode),
     inputSaveName: (isDarkMode, initialName) => DialogInputSaveName.show(isDarkMode, initialName),
     confirm,

@@ -3,6 +3,7 @@ import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import backSvg from '@material-design-icons/svg/filled/arrow_back_ios_new.svg?raw';
 import forwardSvg from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
 import listSvg from '@material-design-icons/svg/filled/list.svg?raw';
+import playlistAddSvg from '@material-design-icons/svg/filled/playlist_add.svg?raw';
 import saveSvg from '@material-design-icons/svg/filled/save.svg?raw';
 import type { Player } from '../core/Player';
 import { useLocalizations } from '../shell/l10n';
@@ -37,6 +38,9 @@ export function EntryListPane({ page, alone, bucket }: EntryListPaneProps) {
 
   const add = () => {
     if (page.onAdd()) scrollToEndSoon(list);
+  };
+  const addSeveral = async () => {
+    if ((await page.addSeveral()) > 0) scrollToEndSoon(list);
   };
 
   return (
@@ -76,6 +80,13 @@ export function EntryListPane({ page, alone, bucket }: EntryListPaneProps) {
             color={_color(0)}
             disabled={page.isFull}
             onClick={add}
+          />
+          <IconButton
+            label={l10n.addSeveral}
+            icon={playlistAddSvg}
+            color={_color(0)}
+            disabled={page.isFull}
+            onClick={() => void addSeveral()}
           />
           <span
             className={styles.badge}

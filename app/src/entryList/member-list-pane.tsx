@@ -3,6 +3,7 @@ import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import circleSvg from '@material-design-icons/svg/filled/circle.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import deleteSvg from '@material-design-icons/svg/filled/delete.svg?raw';
+import playlistAddSvg from '@material-design-icons/svg/filled/playlist_add.svg?raw';
 import circleOutlinedSvg from '@material-design-icons/svg/outlined/circle.svg?raw';
 import type { Member } from '../core/Member';
 import { groupTable } from '../core/MemberGroup';
@@ -50,6 +51,9 @@ export function MemberListPane({ page, context, bucket, onClose }: MemberListPan
   const add = async () => {
     if (await pane.onAdd()) scrollToEndSoon(list);
   };
+  const addSeveral = async () => {
+    if ((await pane.addSeveral()) > 0) scrollToEndSoon(list);
+  };
 
   return (
     <PaneFrame
@@ -87,6 +91,12 @@ export function MemberListPane({ page, context, bucket, onClose }: MemberListPan
             />
           ))}
           <IconButton label={l10n.addMember} icon={addSvg} color={_color(0)} onClick={() => void add()} />
+          <IconButton
+            label={l10n.addSeveral}
+            icon={playlistAddSvg}
+            color={_color(0)}
+            onClick={() => void addSeveral()}
+          />
         </>
       }
     />

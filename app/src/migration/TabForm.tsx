@@ -13,6 +13,11 @@ export interface TabFormProps {
   children: ReactNode;
 }
 
+/** The colours of a migration tab's raised buttons: white on the accent blue. */
+export function raisedColors(isDarkMode: boolean): { background: string; foreground: string } {
+  return { background: color(12, isDarkMode), foreground: color(0, true) };
+}
+
 /** A migration tab's form: its lead, its fields, and the raised button that sends it. */
 export function TabForm({ lead, action, isDarkMode, onSubmit, children }: TabFormProps) {
   return (
@@ -26,7 +31,7 @@ export function TabForm({ lead, action, isDarkMode, onSubmit, children }: TabFor
     >
       <p className={styles.text}>{lead}</p>
       {children}
-      <RaisedButton background={color(12, isDarkMode)} foreground={color(0, true)} onClick={onSubmit}>
+      <RaisedButton {...raisedColors(isDarkMode)} onClick={onSubmit}>
         {action}
       </RaisedButton>
     </form>
