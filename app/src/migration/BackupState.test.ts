@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { snackBarColors } from '../shell/palette';
 import { AppLocalizationsEn as en } from '../shell/l10n/AppLocalizationsEn';
 import type { ShareOutcome } from '../platform/shareFile';
-import { BackupState, type BackupContext } from './backupState';
+import { BackupState, type BackupContext } from './BackupState';
 import { failOnCall, RecordingContext, seedDevice, temporaryDevice, type Device } from './migration.testkit';
 
 /** A migration context with no service behind it (the file tab never posts) and a share sheet. */

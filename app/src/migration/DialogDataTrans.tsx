@@ -11,7 +11,7 @@ import { Icon } from '../platform/ui/Icon';
 import { IconButton } from '../platform/ui/IconButton';
 import { color } from '../shell/palette';
 import { appMigrationContext } from './appMigrationContext';
-import { BackupState } from './backupState';
+import { BackupState } from './BackupState';
 import styles from './DialogDataTrans.module.css';
 import { DownloadState } from './DownloadState';
 import { ProgressOverlay } from './ProgressOverlay';

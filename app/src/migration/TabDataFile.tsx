@@ -3,7 +3,7 @@ import { formatLocalDate } from '../platform/dateFormat';
 import { useLocalizations } from '../shell/l10n';
 import { TextButton } from '../platform/ui/TextButton';
 import { color } from '../shell/palette';
-import type { BackupState } from './backupState';
+import type { BackupState } from './BackupState';
 import { RaisedButton } from '../platform/ui/RaisedButton';
 import { raisedColors } from './TabForm';
 import styles from './TabDataFile.module.css';
