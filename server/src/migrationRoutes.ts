@@ -3,6 +3,7 @@ import type { Clock } from './clock.js';
 import type { DownloadRequest, UploadBody } from './forms.js';
 import { downloadBodySchema, uploadBodySchema } from './schemas.js';
 import { isDownloadKeyShape, newDownloadKey } from './security/keys.js';
+import { PasswordSlots } from './security/passwordSlots.js';
 import { rateLimitHook } from './security/rateLimit.js';
 import { seal, spendDerivation, unseal } from './security/sealing.js';
 import type { Settings } from './settings.js';
@@ -19,6 +20,9 @@ const keyAttempts = 20;
 
 const json = 'application/json; charset=utf-8';
 
+// A right password waits while the key's slots are busy with other checks; this long at most.
+const longestSlotWaitMs = 60_000;
+
 function notFound(reply: FastifyReply) {
   return reply.code(404).send(notFoundBody);
 }
@@ -29,6 +33,8 @@ export function registerMigrationRoutes(
   storage: Storage,
   clock: Clock,
 ): void {
+  const slots = new PasswordSlots(storage, clock, settings.maxFailedAttempts);
+
   server.post(
     `${migrationPrefix}upload`,
     {
@@ -63,17 +69,28 @@ export function registerMigrationRoutes(
     },
     async (request, reply) => {
       const { key, password } = request.body as DownloadRequest;
-      const upload = isDownloadKeyShape(key)
-        ? await storage.claimAttempt(key, clock(), settings.maxFailedAttempts)
-        : undefined;
+      const started = performance.now();
+      const wait = {
+        cancelled: () => request.raw.socket.destroyed || performance.now() - started > longestSlotWaitMs,
+      };
+      const upload = isDownloadKeyShape(key) ? await slots.claim(key, wait) : undefined;
+      if (upload === 'cancelled') {
+        return reply.code(503).header('Retry-After', '1').send({ error: 'busy, try again' });
+      }
       if (upload === undefined) {
         await spendDerivation(password, settings.scrypt);
         return notFound(reply);
       }
-      // A wrong password keeps its counted attempt; a right one gives it back.
-      const payload = await unseal(password, upload, upload.cost);
+      let payload: string | undefined;
+      let wrong = false;
+      try {
+        payload = await unseal(password, upload, upload.cost);
+        wrong = payload === undefined;
+      } finally {
+        // Only a wrong password counts toward the lock; a right one just gives its slot back.
+        await slots.finish(key, wrong);
+      }
       if (payload === undefined) return notFound(reply);
-      await storage.releaseAttempt(key);
       // The derivation takes a while; an upload that expired meanwhile is not served either.
       if (clock() >= upload.expiresAt) return notFound(reply);
       return reply.code(200).type(json).send(payload);

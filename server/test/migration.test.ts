@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ServerOptions } from '../src/app.js';
 import type { Settings } from '../src/settings.js';
 import { openStorage } from '../src/storage/open.js';
+import type { Storage } from '../src/storage/Storage.js';
 import { backends, type BackendInstance } from './support/backends.js';
 import { deviceUpload } from './support/device.js';
+import { HeldChecks } from './support/heldChecks.js';
 import { startServer, type Running } from './support/running.js';
 
 type Upload = ReturnType<typeof deviceUpload>;
@@ -163,6 +165,48 @@ for (const backend of backends) {
         expect((await first.post('/api/tr/download', right)).status).toBe(404);
       });
 
+      describe('a burst of downloads on two instances', () => {
+        const storages: Storage[] = [];
+        afterEach(async () => {
+          await Promise.all(running.splice(0).map((service) => service.close()));
+          await Promise.all(storages.splice(0).map((storage) => storage.close()));
+        });
+
+        async function burst(passwords: string[]) {
+          const held = new HeldChecks(passwords.length);
+          const instances: Running[] = [];
+          for (let i = 0; i < 2; i += 1) {
+            const storage = await openStorage(db.settings());
+            storages.push(storage);
+            const limit = { downloadRateLimit: { max: 1000, windowMs: 60_000 } };
+            instances.push(await serve(limit, { storage: held.wrap(storage) }));
+          }
+          const key = await upload(instances[0]);
+          const answers = await Promise.all(
+            passwords.map((password, i) => instances[i % 2].post('/api/tr/download', { key, password })),
+          );
+          return { held, key, statuses: answers.map((answer) => answer.status), instances };
+        }
+
+        it('serves eight right passwords sent at once, the ones beyond the slots waiting', async () => {
+          const { held, statuses } = await burst(Array.from({ length: 8 }, () => 'abcde'));
+          expect(statuses).toEqual(Array.from({ length: 8 }, () => 200));
+          expect(held.checks).toBe(8);
+          expect(held.claims).toBeGreaterThan(8);
+          expect(held.mostInFlight).toBeLessThanOrEqual(5);
+        });
+
+        it('locks a key after five checks of fifty wrong passwords sent at once', async () => {
+          const { held, key, statuses, instances } = await burst(
+            Array.from({ length: 50 }, (_, i) => `bad${i}x`),
+          );
+          expect(statuses).toEqual(Array.from({ length: 50 }, () => 404));
+          expect(held.checks).toBe(5);
+          expect(held.mostInFlight).toBe(5);
+          expect((await instances[1].post('/api/tr/download', { key, password: 'abcde' })).status).toBe(404);
+        });
+      });
+
       it('locks a key after five wrong passwords sent at once', async () => {
         const service = await serve({ downloadRateLimit: { max: 100, windowMs: 60_000 } });
         const key = await upload(service);
@@ -192,7 +236,7 @@ for (const backend of backends) {
         await serve();
         const storage = await openStorage(db.settings());
         try {
-          expect(await storage.claimAttempt(key, uploadedAt, 5)).toBeUndefined();
+          expect(await storage.claimAttempt(key, uploadedAt, 5, 60_000)).toBeUndefined();
         } finally {
           await storage.close();
         }
