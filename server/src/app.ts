@@ -26,6 +26,15 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const server = Fastify({
     logger: false,
     bodyLimit: settings.bodyLimit,
+    // No stalled or trickling client holds a connection (or a rate-limit count) for long.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.idleTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // Node looks for overdue requests this often; 30 s by default, too coarse for the time-outs.
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs / 2, settings.idleTimeoutMs / 2),
+    },
     trustProxy: trustProxyOption(settings.trustProxy),
     // Bodies are checked as they came: no coercion of "2" into 2, no silently dropped keys.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },

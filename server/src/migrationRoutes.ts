@@ -20,8 +20,11 @@ const keyAttempts = 20;
 
 const json = 'application/json; charset=utf-8';
 
-// A right password waits while the key's slots are busy with other checks; this long at most.
-const longestSlotWaitMs = 60_000;
+// A right password waits while the key's slots are busy with other checks: a minute at most,
+// and answered well before the idle time-out would drop a connection that has heard nothing.
+function longestSlotWait(settings: Settings): number {
+  return Math.min(60_000, settings.idleTimeoutMs / 2);
+}
 
 function notFound(reply: FastifyReply) {
   return reply.code(404).send(notFoundBody);
@@ -39,7 +42,7 @@ export function registerMigrationRoutes(
     `${migrationPrefix}upload`,
     {
       schema: { body: uploadBodySchema },
-      onRequest: rateLimitHook(storage, clock, 'upload', settings.uploadRateLimit),
+      preValidation: rateLimitHook(storage, clock, 'upload', settings.uploadRateLimit),
     },
     async (request, reply) => {
       const body = request.body as UploadBody;
@@ -65,13 +68,14 @@ export function registerMigrationRoutes(
     `${migrationPrefix}download`,
     {
       schema: { body: downloadBodySchema },
-      onRequest: rateLimitHook(storage, clock, 'download', settings.downloadRateLimit),
+      preValidation: rateLimitHook(storage, clock, 'download', settings.downloadRateLimit),
     },
     async (request, reply) => {
       const { key, password } = request.body as DownloadRequest;
       const started = performance.now();
       const wait = {
-        cancelled: () => request.raw.socket.destroyed || performance.now() - started > longestSlotWaitMs,
+        cancelled: () =>
+          request.raw.socket.destroyed || performance.now() - started > longestSlotWait(settings),
       };
       const upload = isDownloadKeyShape(key) ? await slots.claim(key, wait) : undefined;
       if (upload === 'cancelled') {

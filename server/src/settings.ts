@@ -37,6 +37,12 @@ export interface Settings {
   trustProxy: boolean | number | string;
   /** How often expired uploads are hard-deleted (also done once at start). */
   sweepIntervalMs: number;
+  /** A request whose headers and body have not all arrived by then is answered 408 and closed. */
+  requestTimeoutMs: number;
+  /** A request whose headers have not all arrived by then is closed; at most `requestTimeoutMs`. */
+  headersTimeoutMs: number;
+  /** A connection with nothing sent either way for this long is closed, kept-alive ones too. */
+  idleTimeoutMs: number;
 }
 
 const minute = 60_000;
@@ -72,9 +78,23 @@ function listSetting(text: string | undefined): string[] {
     .filter((item) => item !== '');
 }
 
+function timeoutSettings(env: NodeJS.ProcessEnv) {
+  const requestTimeoutMs = intSetting(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1) * 1000;
+  const headersTimeoutMs = intSetting(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1) * 1000;
+  // Node refuses a headers time-out beyond the request's: the headers are part of the request.
+  if (headersTimeoutMs > requestTimeoutMs)
+    throw new Error('HEADERS_TIMEOUT_SECONDS must not be longer than REQUEST_TIMEOUT_SECONDS');
+  return {
+    requestTimeoutMs,
+    headersTimeoutMs,
+    idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_SECONDS', 30, 1) * 1000,
+  };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const databaseUrl = env.DATABASE_URL;
   return {
+    ...timeoutSettings(env),
     host: env.HOST ?? '127.0.0.1',
     port: intSetting(env, 'PORT', 8080),
     staticDir: env.STATIC_DIR ?? fileURLToPath(new URL('../../app/dist', import.meta.url)),
