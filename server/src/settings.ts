@@ -33,6 +33,8 @@ export interface Settings {
   scrypt: ScryptCost;
   /** Origins allowed to call the service from another origin; empty means same origin only. */
   allowedOrigins: string[];
+  /** Origins the served app talks to or frames besides its own (a service or contact page elsewhere). */
+  appOrigins: string[];
   /** Fastify's trust-proxy setting: which forwarded client addresses to believe. */
   trustProxy: boolean | number | string;
   /** How often expired uploads are hard-deleted (also done once at start). */
@@ -113,6 +115,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     scrypt: scryptSetting(env),
     allowedOrigins: listSetting(env.ALLOWED_ORIGINS),
+    appOrigins: listSetting(env.APP_OTHER_ORIGINS),
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     sweepIntervalMs: intSetting(env, 'SWEEP_INTERVAL_MINUTES', 60, 1) * minute,
   };
