@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { type Clock, systemClock } from './clock.js';
 import { registerCors } from './cors.js';
+import { registerJsonBody } from './jsonBody.js';
 import { contentSecurityPolicy, registerSecurityHeaders } from './securityHeaders.js';
 import { migrationPrefix, notFoundBody, registerMigrationRoutes } from './migrationRoutes.js';
 import type { Settings } from './settings.js';
@@ -38,8 +39,6 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs / 2, settings.idleTimeoutMs / 2),
     },
     trustProxy: trustProxyOption(settings.trustProxy),
-    // Bodies are checked as they came: no coercion of "2" into 2, no silently dropped keys.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
 
   // Client faults keep their 4xx; anything else is logged without the request and answered 500.
@@ -55,6 +54,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const indexHtml = hasApp && existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : undefined;
   registerSecurityHeaders(server, contentSecurityPolicy(indexHtml, settings.appOrigins), '/api/');
 
+  registerJsonBody(server);
   server.get('/api/health', async () => ({ ok: true }));
   registerCors(server, migrationPrefix, settings.allowedOrigins);
   registerMigrationRoutes(server, settings, storage, clock);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Clock } from './clock.js';
-import type { DownloadRequest, UploadBody } from './forms.js';
-import { downloadBodySchema, uploadBodySchema } from './schemas.js';
+import { downloadRequest, uploadBody, type DownloadRequest, type UploadBody } from '@tallyrun/protocol';
+import { validBody } from './jsonBody.js';
 import { isDownloadKeyShape, newDownloadKey } from './security/keys.js';
 import { PasswordSlots } from './security/passwordSlots.js';
 import { rateLimitHook } from './security/rateLimit.js';
@@ -38,14 +38,14 @@ export function registerMigrationRoutes(
 ): void {
   const slots = new PasswordSlots(storage, clock, settings.maxFailedAttempts);
 
-  server.post(
+  server.post<{ Body: UploadBody }>(
     `${migrationPrefix}upload`,
     {
-      schema: { body: uploadBodySchema },
       preValidation: rateLimitHook(storage, clock, 'upload', settings.uploadRateLimit),
+      preHandler: validBody(uploadBody),
     },
     async (request, reply) => {
-      const body = request.body as UploadBody;
+      const body = request.body;
       const sealed = await seal(body.password, JSON.stringify(toDownloadForm(body)), settings.scrypt);
       for (let attempt = 0; attempt < keyAttempts; attempt += 1) {
         const key = newDownloadKey();
@@ -64,14 +64,14 @@ export function registerMigrationRoutes(
     },
   );
 
-  server.post(
+  server.post<{ Body: DownloadRequest }>(
     `${migrationPrefix}download`,
     {
-      schema: { body: downloadBodySchema },
       preValidation: rateLimitHook(storage, clock, 'download', settings.downloadRateLimit),
+      preHandler: validBody(downloadRequest),
     },
     async (request, reply) => {
-      const { key, password } = request.body as DownloadRequest;
+      const { key, password } = request.body;
       const started = performance.now();
       const wait = {
         cancelled: () =>

@@ -53,7 +53,7 @@ function expectedDownload(upload: Upload) {
 function smallUpload(password = 'abcde') {
   return {
     password,
-    members: [{ memberId: 'm0', name: 'Solo', groupId: 1, disabled: false, iconCd: 0 }],
+    members: [{ memberId: '000000001', name: 'Solo', groupId: 1, disabled: false, iconCd: 0 }],
     histories: [],
   };
 }
@@ -351,6 +351,34 @@ for (const backend of backends) {
           '/api/tr/upload',
           '{"password":"abcde","members":[],"histories":[],"__proto__":{"x":1}}',
         ],
+        [
+          'a member id with a lone surrogate',
+          '/api/tr/upload',
+          JSON.stringify(smallUpload()).replace('"000000001"', '"\\ud800x"'),
+        ],
+        [
+          'a member id of another shape',
+          '/api/tr/upload',
+          { ...smallUpload(), members: [{ ...smallUpload().members[0], memberId: 'm0' }] },
+        ],
+        [
+          'a saved game id with a capital letter',
+          '/api/tr/upload',
+          { ...smallUpload(), histories: [{ ...deviceUpload().histories[0], id: '00000000A' }] },
+        ],
+        [
+          'an entry naming a member by another shape of id',
+          '/api/tr/upload',
+          {
+            ...smallUpload(),
+            histories: [
+              {
+                ...deviceUpload().histories[0],
+                entries: [{ ...deviceUpload().histories[0].entries[0], memberId: '../../x' }],
+              },
+            ],
+          },
+        ],
         ['a download without a key', '/api/tr/download', { password: 'abcde' }],
         ['a download key as a number', '/api/tr/download', { key: 123456789, password: 'abcde' }],
       ];
@@ -359,6 +387,34 @@ for (const backend of backends) {
         const service = await serve();
         const answer = await service.post(path, body);
         expect(answer.status).toBe(400);
+      });
+
+      const text = JSON.stringify(smallUpload());
+      const encodings: [string, Record<string, string>, string | Uint8Array, number][] = [
+        ['a content coding it does not undo', { 'Content-Encoding': 'gzip' }, text, 415],
+        ['a charset other than UTF-8', { 'Content-Type': 'application/json; charset=iso-8859-1' }, text, 415],
+        [
+          'bytes that are not UTF-8',
+          {},
+          // A name with one byte that no UTF-8 text holds; read leniently it would be stored as "So\ufffdo".
+          Buffer.concat([
+            Buffer.from(text.split('Solo')[0] + 'So'),
+            Buffer.from([0xff]),
+            Buffer.from('o' + text.split('Solo')[1]),
+          ]),
+          400,
+        ],
+        [
+          'an explicit UTF-8 charset in capitals',
+          { 'Content-Type': 'application/json; charset=UTF-8' },
+          text,
+          201,
+        ],
+      ];
+
+      it.each(encodings)('answers %s with %i', async (_name, headers, body, status) => {
+        const service = await serve();
+        expect((await service.post('/api/tr/upload', body, headers)).status).toBe(status);
       });
 
       it('keeps no member name, game name or password in the clear', async () => {

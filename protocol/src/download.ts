@@ -1,0 +1,84 @@
+import * as v from 'valibot';
+import { groupId, iconCd, integer, listOf, oneOf, statuses, text, tournamentTypes, zones } from './fields.js';
+
+// The download answer as the service sends it: snake-case keys, rows as decimal text, lists that
+// may be null or absent. Keys the app does not read (a game's "id") are dropped.
+
+const decimalPattern = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const decimalMessage = 'a text holding a decimal number, or null';
+
+const optionalInteger = v.nullish(integer);
+const row = v.nullish(
+  v.pipe(
+    v.string(decimalMessage),
+    v.regex(decimalPattern, decimalMessage),
+    v.check((value) => Number.isFinite(Number(value)), decimalMessage),
+  ),
+);
+const optionalList = <T extends v.GenericSchema>(item: T) => v.nullish(listOf(item));
+const object = <T extends v.ObjectEntries>(entries: T) => v.object(entries, 'an object');
+
+export const downloadedEntry = object({
+  cd: integer,
+  name: text,
+  group_id: v.nullish(groupId),
+  member_id: v.nullish(text),
+  icon_cd: iconCd,
+});
+
+export const downloadedSlot = object({
+  cd: integer,
+  name: text,
+  icon_cd: iconCd,
+  seq: optionalInteger,
+});
+
+export const downloadedNode = object({
+  zone: oneOf(zones),
+  x: integer,
+  y1: row,
+  y2: row,
+  from1: optionalInteger,
+  from2: optionalInteger,
+  player1: optionalInteger,
+  player2: optionalInteger,
+  winner: optionalInteger,
+  looser: optionalInteger,
+  seq: optionalInteger,
+});
+
+export const downloadedPairing = object({
+  player1: integer,
+  player2: integer,
+  winner: optionalInteger,
+  looser: optionalInteger,
+  seq: optionalInteger,
+});
+
+export const downloadedGame = object({
+  name: text,
+  date: text,
+  brackets: optionalList(downloadedNode),
+  leagues: optionalList(downloadedPairing),
+  entries: optionalList(downloadedEntry),
+  players: optionalList(downloadedSlot),
+  status: oneOf(statuses),
+  tournament_type: oneOf(tournamentTypes),
+});
+
+export const downloadedMember = object({
+  member_id: v.nullish(text),
+  name: text,
+  group_id: groupId,
+  icon_cd: v.nullish(iconCd),
+});
+
+export const downloadAnswer = object({
+  members: listOf(downloadedMember),
+  histories: optionalList(downloadedGame),
+});
+
+export type DownloadAnswer = v.InferOutput<typeof downloadAnswer>;
+/** What the service sends: the answer's form before the app's reading. */
+export type DownloadAnswerSent = v.InferInput<typeof downloadAnswer>;
+export type DownloadedGameForm = v.InferOutput<typeof downloadedGame>;
