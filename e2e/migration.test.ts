@@ -167,7 +167,7 @@ test.describe('a download that fails keeps the local data', () => {
       route.fulfill({
         status: 200,
         contentType: 'application/json; charset=utf-8',
-        body: '{"members":[{"member_id":"x1","name":"X","group_id":1,"icon_cd":0},{"name":7}],"histories":[]}',
+        body: '{"members":[{"member_id":"x00000001","name":"X","group_id":1,"icon_cd":0},{"name":7}],"histories":[]}',
       }),
     );
     const before = await localData(page);

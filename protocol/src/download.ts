@@ -16,7 +16,13 @@ const row = v.nullish(
   ),
 );
 const optionalList = <T extends v.GenericSchema>(item: T) => v.nullish(listOf(item));
-const object = <T extends v.ObjectEntries>(entries: T) => v.object(entries, 'an object');
+const isMap = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// A list is an object to JavaScript, never to the wire.
+function object<T extends v.ObjectEntries>(entries: T) {
+  const map = v.object(entries, 'an object');
+  return v.pipe(v.custom<v.InferInput<typeof map>>(isMap, 'an object'), map);
+}
 
 export const downloadedEntry = object({
   cd: integer,

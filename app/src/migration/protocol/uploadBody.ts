@@ -1,5 +1,6 @@
+import { check, uploadBody, type UploadBody } from '@tallyrun/protocol';
 import { JsonReal } from '../../core/jsonWithReals';
-import { Member, type MemberJson } from '../../core/Member';
+import { Member } from '../../core/Member';
 
 /** A document as the store lists it: its id and its JSON object. */
 export interface ListedDocument {
@@ -7,11 +8,14 @@ export interface ListedDocument {
   data: Record<string, unknown>;
 }
 
-export interface UploadBody {
-  password: string;
-  members: MemberJson[];
-  /** Every saved game as stored, with "id" added. */
-  histories: Record<string, unknown>[];
+export type { UploadBody };
+
+/** A device whose documents the service would refuse; nothing is sent then. */
+export class UploadFormatError extends Error {
+  constructor(path: string, expected: string) {
+    super(`Upload: ${path} must be ${expected}`);
+    this.name = 'UploadFormatError';
+  }
 }
 
 // A document may hold rows marked as reals for the store's writer; on the wire they are numbers.
@@ -26,14 +30,15 @@ function plain(value: unknown): unknown {
 
 /**
  * The upload body from the store's "members" and "histories" (undefined when a collection is
- * empty). A member document that cannot be read as a `Member` throws: nothing is sent then.
+ * empty), checked against the wire's upload form. A member document that cannot be read as a
+ * `Member`, or anything the service would refuse, throws: nothing is sent then.
  */
 export function buildUploadBody(
   password: string,
   members: readonly ListedDocument[] | undefined,
   histories: readonly ListedDocument[] | undefined,
 ): UploadBody {
-  return {
+  const body = {
     password,
     members: (members ?? []).map((document) =>
       Member.fromDocument(document.id, document.data, false).toJson(),
@@ -43,6 +48,9 @@ export function buildUploadBody(
       id: document.id,
     })),
   };
+  const checked = check(uploadBody, body, 'the upload');
+  if (!checked.ok) throw new UploadFormatError(checked.refusal.path, checked.refusal.expected);
+  return checked.value;
 }
 
 /** The download request for a key (the three key boxes joined) and a password. */
