@@ -1,5 +1,16 @@
 import * as v from 'valibot';
-import { groupId, iconCd, integer, listOf, oneOf, statuses, text, tournamentTypes, zones } from './fields.js';
+import {
+  groupId,
+  iconCd,
+  integer,
+  listOf,
+  nodeEntries,
+  oneOf,
+  pairingEntries,
+  statuses,
+  text,
+  tournamentTypes,
+} from './fields.js';
 
 // The download answer as the service sends it: snake-case keys, rows as decimal text, lists that
 // may be null or absent. Keys the app does not read (a game's "id") are dropped.
@@ -39,27 +50,9 @@ export const downloadedSlot = object({
   seq: optionalInteger,
 });
 
-export const downloadedNode = object({
-  zone: oneOf(zones),
-  x: integer,
-  y1: row,
-  y2: row,
-  from1: optionalInteger,
-  from2: optionalInteger,
-  player1: optionalInteger,
-  player2: optionalInteger,
-  winner: optionalInteger,
-  looser: optionalInteger,
-  seq: optionalInteger,
-});
+export const downloadedNode = object(nodeEntries(row, optionalInteger));
 
-export const downloadedPairing = object({
-  player1: integer,
-  player2: integer,
-  winner: optionalInteger,
-  looser: optionalInteger,
-  seq: optionalInteger,
-});
+export const downloadedPairing = object(pairingEntries(optionalInteger));
 
 export const downloadedGame = object({
   name: text,

@@ -1,5 +1,14 @@
 import * as v from 'valibot';
-import { integer, listOf, oneOf, statuses, text, tournamentTypes, zones } from './fields.js';
+import {
+  integer,
+  listOf,
+  nodeEntries,
+  oneOf,
+  pairingEntries,
+  statuses,
+  text,
+  tournamentTypes,
+} from './fields.js';
 import { storeId } from './storeId.js';
 
 // The bodies the app sends: its own stored forms, camel-case keys, numbers as numbers. Every key
@@ -26,27 +35,9 @@ export const playerForm = v.strictObject({
   iconCd: integer,
 });
 
-export const nodeForm = v.strictObject({
-  zone: oneOf(zones),
-  x: integer,
-  y1: optionalReal,
-  y2: optionalReal,
-  from1: optionalInteger,
-  from2: optionalInteger,
-  player1: optionalInteger,
-  player2: optionalInteger,
-  winner: optionalInteger,
-  looser: optionalInteger,
-  seq: optionalInteger,
-});
+export const nodeForm = v.strictObject(nodeEntries(optionalReal, optionalInteger));
 
-export const pairingForm = v.strictObject({
-  player1: integer,
-  player2: integer,
-  winner: optionalInteger,
-  looser: optionalInteger,
-  seq: optionalInteger,
-});
+export const pairingForm = v.strictObject(pairingEntries(optionalInteger));
 
 // Which lists a saved game holds depends on the page that saved it.
 const optionalList = <T extends v.GenericSchema>(item: T) => v.exactOptional(v.nullable(listOf(item)));
