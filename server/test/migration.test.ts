@@ -196,6 +196,32 @@ for (const backend of backends) {
           expect(held.mostInFlight).toBeLessThanOrEqual(5);
         });
 
+        it('answers 503 to a right password that waited too long for a slot, and serves the rest', async () => {
+          const held = new HeldChecks(Infinity);
+          const storage = await openStorage(db.settings());
+          storages.push(storage);
+          const limit = { downloadRateLimit: { max: 1000, windowMs: 60_000 }, idleTimeoutMs: 6_000 };
+          const service = await serve(limit, { storage: held.wrap(storage) });
+          const key = await upload(service);
+          const right = () => service.post('/api/tr/download', { key, password: 'abcde' });
+          const first = Array.from({ length: 5 }, right);
+          await new Promise<void>((resolve) => {
+            const look = setInterval(() => {
+              if (held.checks < 5) return;
+              clearInterval(look);
+              resolve();
+            }, 10);
+          });
+          // Half the idle time-out, and the sixth stops waiting, before its connection would be dropped.
+          const sixth = await right();
+          expect(sixth.status).toBe(503);
+          expect(sixth.headers.get('retry-after')).toBe('1');
+          held.release();
+          expect((await Promise.all(first)).map((answer) => answer.status)).toEqual([
+            200, 200, 200, 200, 200,
+          ]);
+        });
+
         it('locks a key after five checks of fifty wrong passwords sent at once', async () => {
           const { held, key, statuses, instances } = await burst(
             Array.from({ length: 50 }, (_, i) => `bad${i}x`),

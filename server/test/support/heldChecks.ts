@@ -10,7 +10,8 @@ export class HeldChecks {
   checks = 0;
   inFlight = 0;
   mostInFlight = 0;
-  private release!: () => void;
+  /** Lets every held check end now. */
+  release!: () => void;
   private readonly released: Promise<void>;
 
   constructor(private readonly claimsBeforeRelease: number) {
