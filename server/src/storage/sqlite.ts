@@ -74,8 +74,9 @@ export function openSqliteStorage(dataDir: string): Storage {
   );
   for (const column of ['pending', 'pending_until'])
     if (!columns.has(column)) db.exec(`ALTER TABLE uploads ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
-  // Rate-limit hits come with every request and need not survive a crash; on a connection of
-  // their own they commit without waiting for the disk (WAL stays consistent at this level).
+  // Rate-limit hits and password slots in use come with every request and need not survive a
+  // crash (a slot's lease runs out); on a connection of their own they commit without waiting
+  // for the disk (WAL stays consistent at this level). A wrong password is recorded durably.
   const hitsDb = new Database(join(dataDir, sqliteFileName));
   hitsDb.pragma('synchronous = NORMAL');
   hitsDb.pragma('busy_timeout = 5000');
@@ -90,7 +91,7 @@ export function openSqliteStorage(dataDir: string): Storage {
       ciphertext = excluded.ciphertext, failures = 0, pending = 0, pending_until = 0,
       created_at = excluded.created_at, expires_at = excluded.expires_at
     WHERE uploads.expires_at <= excluded.created_at`);
-  const claim = db.prepare<{ key: string; now: number; max: number; lease: number }, UploadRow>(`
+  const claim = hitsDb.prepare<{ key: string; now: number; max: number; lease: number }, UploadRow>(`
     UPDATE uploads SET
       pending = (CASE WHEN pending_until > @now THEN pending ELSE 0 END) + 1,
       pending_until = @now + @lease
@@ -100,8 +101,10 @@ export function openSqliteStorage(dataDir: string): Storage {
   const unlocked = db.prepare<[string, number, number], { key: string }>(
     'SELECT key FROM uploads WHERE key = ? AND expires_at > ? AND failures < ?',
   );
-  const finish = db.prepare(`
-    UPDATE uploads SET pending = MAX(pending - 1, 0), failures = failures + @wrong WHERE key = @key`);
+  const finishStatement =
+    'UPDATE uploads SET pending = MAX(pending - 1, 0), failures = failures + @wrong WHERE key = @key';
+  const finishWrong = db.prepare(finishStatement);
+  const finishRight = hitsDb.prepare(finishStatement);
   const hit = hitsDb.prepare<[string, number], { hits: number }>(`
     INSERT INTO rate_hits (bucket, window_start, hits) VALUES (?, ?, 1)
     ON CONFLICT (bucket, window_start) DO UPDATE SET hits = hits + 1
@@ -132,7 +135,7 @@ export function openSqliteStorage(dataDir: string): Storage {
       return unlocked.get(key, now, maxFailures) === undefined ? undefined : 'busy';
     },
     async finishAttempt(key, wrong) {
-      finish.run({ key, wrong: wrong ? 1 : 0 });
+      (wrong ? finishWrong : finishRight).run({ key, wrong: wrong ? 1 : 0 });
     },
     async countHit(bucket, windowStart) {
       const row = hit.get(bucket, windowStart);
