@@ -54,6 +54,12 @@ export const savedGameForm = v.strictObject({
   leagues: optionalList(pairingForm),
 });
 
+/** What a device sends of itself: every member and every saved game. */
+export const uploadContents = v.strictObject({
+  members: listOf(memberForm),
+  histories: listOf(savedGameForm),
+});
+
 // The app asks for five or more letters and digits; the upper bound only caps the hashing input.
 export const uploadBody = v.strictObject({
   password: v.pipe(
@@ -61,8 +67,7 @@ export const uploadBody = v.strictObject({
     v.minLength(5, 'at least 5 characters'),
     v.maxLength(1024, 'at most 1024 characters'),
   ),
-  members: listOf(memberForm),
-  histories: listOf(savedGameForm),
+  ...uploadContents.entries,
 });
 
 // A key of another shape is a key that does not exist: the service answers it 404, not 400.

@@ -93,6 +93,9 @@ function savedGame(form: SavedGameForm): SentGame {
 }
 
 /** The download form of an upload: the key renaming the app reads back, reals as decimal text. */
-export function toDownloadForm(upload: UploadBody): DownloadAnswerSent {
+export function toDownloadForm(upload: UploadBody): {
+  members: DownloadAnswerSent['members'];
+  histories: SentGame[];
+} {
   return { members: upload.members.map(member), histories: upload.histories.map(savedGame) };
 }

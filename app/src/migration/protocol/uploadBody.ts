@@ -1,4 +1,4 @@
-import { check, uploadBody, type UploadBody } from '@tallyrun/protocol';
+import { check, uploadContents, type UploadBody } from '@tallyrun/protocol';
 import { JsonReal } from '../../core/jsonWithReals';
 import { Member } from '../../core/Member';
 
@@ -12,7 +12,10 @@ export type { UploadBody };
 
 /** A device whose documents the service would refuse; nothing is sent then. */
 export class UploadFormatError extends Error {
-  constructor(path: string, expected: string) {
+  constructor(
+    readonly path: string,
+    expected: string,
+  ) {
     super(`Upload: ${path} must be ${expected}`);
     this.name = 'UploadFormatError';
   }
@@ -38,8 +41,7 @@ export function buildUploadBody(
   members: readonly ListedDocument[] | undefined,
   histories: readonly ListedDocument[] | undefined,
 ): UploadBody {
-  const body = {
-    password,
+  const contents = {
     members: (members ?? []).map((document) =>
       Member.fromDocument(document.id, document.data, false).toJson(),
     ),
@@ -48,9 +50,10 @@ export function buildUploadBody(
       id: document.id,
     })),
   };
-  const checked = check(uploadBody, body, 'the upload');
+  // The password has its own rules on the tab and at the service; the device's data is checked here.
+  const checked = check(uploadContents, contents, 'the upload');
   if (!checked.ok) throw new UploadFormatError(checked.refusal.path, checked.refusal.expected);
-  return checked.value;
+  return { password, ...checked.value };
 }
 
 /** The download request for a key (the three key boxes joined) and a password. */
