@@ -196,6 +196,7 @@ export async function builtReaderReads(): Promise<{ worker: string; names: strin
         .then((dir) => reader.postMessage({ id: 7, dir } satisfies ReaderRequest));
     });
     if ('failure' in reply) throw reply.failure;
+    if (!('content' in reply)) throw new Error('the built worker answered a read with no content');
     check(reply.id === 7, `reply to request ${reply.id}`);
     check(JSON.stringify(reply.content.temps) === '[".tmp-left"]', `temporary files: ${reply.content.temps}`);
     return { worker, names: reply.content.files.map((file) => `${file.name}=${file.text}`) };

@@ -10,6 +10,12 @@ export type FolderFile =
   | { readonly name: string; readonly text: string; readonly error?: undefined }
   | { readonly name: string; readonly text?: undefined; readonly error: unknown };
 
+/** One change of a batch: the file's new text, or undefined to remove it. */
+export interface FileChange {
+  readonly path: string;
+  readonly text: string | undefined;
+}
+
 export interface Files {
   /** Names of the visible files (not folders, not dot-files) directly in `folder`; creates the folder when missing. */
   list(folder: string): Promise<string[]>;
@@ -30,4 +36,11 @@ export interface Files {
    * not be read comes with its error, so that it hides none of the others.
    */
   readFolder?(folder: string): Promise<FolderFile[]>;
+  /**
+   * What `write` or `remove` of each change would do, for backends that can do many at once.
+   * Each file is replaced or removed whole, as those do; the files are not changed together and
+   * in no defined order, and each path appears at most once. Every change is tried; when any
+   * failed, the call rejects with the first failure once the others have settled.
+   */
+  applyAll?(changes: readonly FileChange[]): Promise<void>;
 }
