@@ -7,12 +7,12 @@ import type { Files } from '../platform/files/Files';
 import { createIndexedDbFiles } from '../platform/files/indexedDb';
 import { createOpfsFiles } from '../platform/files/opfs';
 import type { ReaderReply, ReaderRequest } from '../platform/files/opfsReaderMessages';
-import { workerFolderReader } from '../platform/files/opfsWorkerReader';
+import { workerFileWork, workerFolderReader } from '../platform/files/opfsWorkerReader';
 import { getStore } from './appStore';
 import { createDocumentStore } from './fileDocumentStore';
 import { storeCases, type RawStorage } from './storeCases';
 
-/** "opfsWorker" is the private file system with whole folders read in a worker, as the app does. */
+/** "opfsWorker" is the private file system with folder reads and batches in a worker, as the app does. */
 export type BrowserBackend = 'opfs' | 'opfsWorker' | 'indexedDb';
 
 interface IterableDirectory {
@@ -96,8 +96,8 @@ export async function runBrowserStoreCase(backend: BrowserBackend, name: string)
     files = createIndexedDbFiles(`case-${crypto.randomUUID()}`);
   } else {
     const root = await caseRoot();
-    const folderReader = backend === 'opfsWorker' ? workerFolderReader(() => readerWorker(use)) : undefined;
-    files = createOpfsFiles(() => Promise.resolve(root), { folderReader });
+    const work = backend === 'opfsWorker' ? workerFileWork(() => readerWorker(use)) : {};
+    files = createOpfsFiles(() => Promise.resolve(root), work);
     raw = opfsRaw(root);
   }
   await storeCase.run({ files, raw, unhandledRejections: () => unhandled });
