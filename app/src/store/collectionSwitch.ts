@@ -61,14 +61,21 @@ async function currentTexts(files: Files, collection: string): Promise<Record<st
   return found;
 }
 
-/** Makes each folder hold exactly the given files: others removed, these written. */
+/**
+ * Makes each folder hold exactly the given files: others removed, these written. A file that is
+ * new to its folder may be made in place: an interruption leaves the journal, and whoever finds
+ * it writes or removes that file again.
+ */
 async function makeFoldersHold(files: Files, target: CollectionTexts): Promise<void> {
   const changes: FileChange[] = [];
   for (const [collection, texts] of Object.entries(target)) {
-    for (const name of await files.list(collection)) {
+    const present = new Set(await files.list(collection));
+    for (const name of present) {
       if (!(name in texts)) changes.push({ path: `${collection}/${name}`, text: undefined });
     }
-    for (const [id, text] of Object.entries(texts)) changes.push({ path: `${collection}/${id}`, text });
+    for (const [id, text] of Object.entries(texts)) {
+      changes.push({ path: `${collection}/${id}`, text, unguarded: !present.has(id) });
+    }
   }
   await applyAll(files, changes);
 }

@@ -14,6 +14,12 @@ export type FolderFile =
 export interface FileChange {
   readonly path: string;
   readonly text: string | undefined;
+  /**
+   * The file does not exist yet and the caller makes good a half-made one after an interruption
+   * (it rewrites or removes it on the next start): a backend may then create it in place
+   * instead of through a temporary file.
+   */
+  readonly unguarded?: boolean;
 }
 
 export interface Files {

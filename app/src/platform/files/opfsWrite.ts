@@ -1,4 +1,5 @@
 import { eachSettled } from './applyAll';
+import type { FileChange } from './Files';
 import { newTempName, splitFilePath } from './paths';
 
 // `move` of file handles is not in the DOM library this app is typed against.
@@ -11,6 +12,7 @@ export interface OpfsChange {
   readonly folder: readonly string[];
   readonly name: string;
   readonly text: string | undefined;
+  readonly unguarded?: boolean;
 }
 
 /** Applies a batch of changes under the root folder, on the page or in the file worker. */
@@ -93,8 +95,8 @@ export async function removeOpfsFile(dir: FileSystemDirectoryHandle, name: strin
 }
 
 /** Splits the paths of a batch for `applyOpfsChanges`. */
-export function splitChanges(changes: readonly { path: string; text: string | undefined }[]): OpfsChange[] {
-  return changes.map(({ path, text }) => ({ ...splitFilePath(path), text }));
+export function splitChanges(changes: readonly FileChange[]): OpfsChange[] {
+  return changes.map(({ path, text, unguarded }) => ({ ...splitFilePath(path), text, unguarded }));
 }
 
 /**
@@ -127,14 +129,17 @@ export async function applyOpfsChanges(
     }
     return handle;
   };
-  await eachSettled(changes, 64, async ({ folder, name, text }) => {
+  await eachSettled(changes, 64, async ({ folder, name, text, unguarded }) => {
     if (text === undefined) {
       const dir = await folderOf(folder, false);
       if (dir !== undefined) await removeOpfsFile(dir, name);
     } else {
       const dir = await folderOf(folder, true);
       if (dir === undefined) throw new Error(`Files: ${JSON.stringify(folder.join('/'))} is not a folder`);
-      await writeOpfsFile(dir, name, text, inFlight);
+      // Its swap file still keeps the text out of sight until it is complete; only an empty
+      // file can be seen meanwhile, which readers skip and the caller makes good.
+      if (unguarded) await writeThrough(await dir.getFileHandle(name, { create: true }), text);
+      else await writeOpfsFile(dir, name, text, inFlight);
     }
   });
 }
