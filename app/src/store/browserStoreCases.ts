@@ -228,8 +228,11 @@ export async function appStoreWritesToOpfs(): Promise<string | undefined> {
   return bytes && new TextDecoder().decode(bytes);
 }
 
-/** Starts rewriting one large document over and over without awaiting, until the page goes. */
-export function startRewriting(): void {
+/**
+ * Starts rewriting one large document over and over without awaiting, until the page goes;
+ * settles once the first version is stored, so that there is always a version to find.
+ */
+export function startRewriting(): Promise<void> {
   const root = navigator.storage
     .getDirectory()
     .then((top) => top.getDirectoryHandle('rewrite', { create: true }));
@@ -238,13 +241,13 @@ export function startRewriting(): void {
     { log: () => undefined },
   );
   let n = 0;
+  const write = () =>
+    store.writeDocument('histories', 'game', { n, pad: 'x'.repeat(200_000 + (n % 7) * 10_000) });
   const next = (): void => {
     n++;
-    void store
-      .writeDocument('histories', 'game', { n, pad: 'x'.repeat(200_000 + (n % 7) * 10_000) })
-      .then(next, next);
+    void write().then(next, next);
   };
-  next();
+  return write().then(next);
 }
 
 /** The rewritten document as found now: its text, to be checked by the test. */
