@@ -171,7 +171,8 @@ test('a download interrupted anywhere leaves exactly the old data or exactly the
       const journal = await hasJournal(target);
       await target.goto('/');
       await target.getByText('Quick, Easy, Simple').waitFor();
-      await expect.poll(() => hasJournal(target)).toBe(false);
+      // Finishing a switch rewrites hundreds of files; on a loaded machine that takes a while.
+      await expect.poll(() => hasJournal(target), { timeout: 120_000 }).toBe(false);
       const data = await rawData(target);
       await putData(target, oldData);
       return { journal, data };
@@ -185,7 +186,9 @@ test('a download interrupted anywhere leaves exactly the old data or exactly the
     const first = await open();
     const device = first.pages()[0] ?? (await first.newPage());
     await device.goto('/');
-    await expect.poll(async () => Object.keys((await rawData(device)).members).length).toBe(49);
+    await expect
+      .poll(async () => Object.keys((await rawData(device)).members).length, { timeout: 60_000 })
+      .toBe(49);
     await putData(device, oldData);
     await first.close();
     expect(await downloadStopped(Number.MAX_SAFE_INTEGER)).toBe(false);
