@@ -28,7 +28,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startServer(
+export async function startServer(
   staticDir: string,
   dataDir: string,
 ): Promise<{ url: string; process: ChildProcess }> {

@@ -70,7 +70,8 @@ export function leagueImageTracks(input: Pick<LeagueImageInput, 'players' | 'sta
   const columns = (input.standings ?? []).map(standingWidths);
   const widest = [0, 1, 2].map((i) => Math.max(2 * nameSize, ...columns.map((widths) => widths[i])));
   const standing = widest.reduce((a, b) => a + b, 0) + 4 * standingGap;
-  return { name, heading: name, standing };
+  // The heading row holds the icon and the name standing upright, with a margin at the top.
+  return { name, heading: name + padding, standing };
 }
 
 /** The table in picture coordinates, its top left at (0, 0). */

@@ -38,7 +38,7 @@ export interface BracketImageInput {
 export const rowHeight = nameSize * 1.9;
 export const columnStep = nameSize * 3;
 const iconGap = nameSize * 0.15;
-const boxPadding = nameSize * 0.4;
+const boxPadding = nameSize * 0.8;
 
 /** The width of a name box: icon, gap and name, with room to spare. */
 export function nameBoxWidth(name: string): number {
