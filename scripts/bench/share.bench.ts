@@ -2,20 +2,14 @@
 // action to the PNG handed to the share sheet, for a finished 32-entry single-elimination bracket
 // and a finished 12-player league. The baseline, in the same page and run, is a plain canvas of
 // the picture's pixel size with a few lines on it, encoded as PNG: the floor of any picture.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { Util as LeagueUtil } from '../../app/src/league/util';
 import { AppLocalizationsEn } from '../../app/src/shell/l10n/AppLocalizations';
 import { playRandomTournament, seededRandom } from '../../app/src/tournament/bracketSimulation';
 import { names, openSavedGame } from '../../e2e/pages/gameRoute';
 import { GamePage } from '../../e2e/pages/TournamentPage';
-import { findChromium } from '../findChromium.mjs';
-import { startServer } from './gamePages.bench';
+import { onThrottledPhone } from './gamePages.bench';
 
-const repo = fileURLToPath(new URL('../../', import.meta.url));
 const runs = 10;
 const goalMs = 300;
 
@@ -109,64 +103,45 @@ async function measure(page: Page, label: string): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const staticDir = process.env.BENCH_STATIC_DIR ?? join(repo, 'app/dist');
-  if (process.env.BENCH_STATIC_DIR === undefined) {
-    const { buildAppIfStale } = (await import('../buildIfStale.mjs' as string)) as {
-      buildAppIfStale: () => void;
-    };
-    buildAppIfStale();
-  }
-  const dataDir = mkdtempSync(join(tmpdir(), 'share-bench-'));
-  const server = await startServer(staticDir, dataDir);
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      baseURL: server.url,
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript({ content: stubShareSheet });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const game = new GamePage(page, AppLocalizationsEn);
+  await onThrottledPhone(
+    'share-bench-',
+    async (page) => {
+      const game = new GamePage(page, AppLocalizationsEn);
 
-    const bracket = playRandomTournament(32, 'single', seededRandom(32)).brackets;
-    await openSavedGame(
-      page,
-      'single',
-      names(32),
-      bracket.map((node) => node.toJson()),
-      {
-        status: 'finished',
-        name: 'Bench cup',
-        isDarkMode: false,
-      },
-    );
-    await game.title.getByText(AppLocalizationsEn.finalResult).waitFor();
-    await measure(page, 'single elimination, 32 entries, tall layout');
+      const bracket = playRandomTournament(32, 'single', seededRandom(32)).brackets;
+      await openSavedGame(
+        page,
+        'single',
+        names(32),
+        bracket.map((node) => node.toJson()),
+        {
+          status: 'finished',
+          name: 'Bench cup',
+          isDarkMode: false,
+        },
+      );
+      await game.title.getByText(AppLocalizationsEn.finalResult).waitFor();
+      await measure(page, 'single elimination, 32 entries, tall layout');
 
-    const leagues = LeagueUtil.getDefaultLeagues(12);
-    for (const pairing of leagues) {
-      pairing.winner = pairing.player1;
-      pairing.looser = pairing.player2;
-    }
-    await openSavedGame(
-      page,
-      'league',
-      names(12),
-      leagues.map((pairing) => pairing.toJson()),
-      {
-        status: 'finished',
-        name: 'Bench league',
-        isDarkMode: false,
-      },
-    );
-    await game.title.getByText(AppLocalizationsEn.finalResult).waitFor();
-    await measure(page, 'league, 12 players');
-  } finally {
-    await browser.close();
-    server.process.kill();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+      const leagues = LeagueUtil.getDefaultLeagues(12);
+      for (const pairing of leagues) {
+        pairing.winner = pairing.player1;
+        pairing.looser = pairing.player2;
+      }
+      await openSavedGame(
+        page,
+        'league',
+        names(12),
+        leagues.map((pairing) => pairing.toJson()),
+        {
+          status: 'finished',
+          name: 'Bench league',
+          isDarkMode: false,
+        },
+      );
+      await game.title.getByText(AppLocalizationsEn.finalResult).waitFor();
+      await measure(page, 'league, 12 players');
+    },
+    stubShareSheet,
+  );
 }

@@ -4,8 +4,7 @@ import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import emojiEventsSvg from '@material-design-icons/svg/filled/emoji_events.svg?raw';
 import removeSvg from '@material-design-icons/svg/filled/remove.svg?raw';
 import ringSvg from '@material-design-icons/svg/outlined/circle.svg?raw';
-import { framedScene } from '../game/share/imageFrame';
-import { iconOf, pictureHeading } from '../game/share/pictureParts';
+import { gamePicture, iconOf } from '../game/share/pictureParts';
 import type { GamePicture } from '../game/share/shareImage';
 import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
 import { color, cssColor } from '../shell/palette';
@@ -63,9 +62,5 @@ export function picture(
   const champions = state.isFinished
     ? slots.filter((_, row) => state.isChampion(row)).map((s) => s.name)
     : [];
-  const { heading, fileName } = pictureHeading(state.saveName.value ?? 'League', champions, l10n, today);
-  return {
-    scene: framedScene(drawing, heading, { background: color(3, dark), text: color(0, dark) }),
-    fileName,
-  };
+  return gamePicture(drawing, { title: state.saveName.value ?? 'League', champions }, l10n, today, dark);
 }

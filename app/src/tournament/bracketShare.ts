@@ -1,8 +1,7 @@
 // Loaded on the first share or print of a tournament page: its picture, drawn from the bracket.
 import circleSvg from '@material-design-icons/svg/filled/circle.svg?raw';
 import emojiEventsSvg from '@material-design-icons/svg/filled/emoji_events.svg?raw';
-import { framedScene } from '../game/share/imageFrame';
-import { iconOf, pictureHeading } from '../game/share/pictureParts';
+import { gamePicture, iconOf } from '../game/share/pictureParts';
 import type { GamePicture } from '../game/share/shareImage';
 import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
 import { color, cssColor } from '../shell/palette';
@@ -37,9 +36,5 @@ export function picture(
   });
   const champions =
     state.status.value === 'finished' ? [...state.champions].map((p) => slots[p]?.name ?? '') : [];
-  const { heading, fileName } = pictureHeading(state.saveName.value ?? 'Tournament', champions, l10n, today);
-  return {
-    scene: framedScene(drawing, heading, { background: color(3, dark), text: color(0, dark) }),
-    fileName,
-  };
+  return gamePicture(drawing, { title: state.saveName.value ?? 'Tournament', champions }, l10n, today, dark);
 }
