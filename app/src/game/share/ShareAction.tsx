@@ -46,7 +46,11 @@ export function ShareAction<S>({ module, state, landscape, shown, isDarkMode }: 
     () =>
       printSheet(() => {
         const loaded = module.current;
-        if (loaded === undefined) return undefined;
+        if (loaded === undefined) {
+          // Printed before the page was ever idle: this print shows the page itself, the next the picture.
+          module.load().catch(() => undefined);
+          return undefined;
+        }
         const { state, landscape, l10n } = latest.current;
         const { scene } = loaded.picture(state, landscape, l10n, new Date());
         return { svg: loaded.sceneSvg(scene), landscape: scene.width > scene.height };

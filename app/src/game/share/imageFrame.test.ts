@@ -48,6 +48,8 @@ it('writes the scene as SVG, text escaped, one element per item', () => {
   expect(svg).toContain('&lt;A &amp; &quot;B&quot;&gt;</text>');
   expect(svg).toContain('transform="rotate(-90 1 2)"');
   expect(svg).toContain('stroke-linecap="square"');
-  expect(svg).toContain('font:700 14px &#39;Roboto Mono&#39;, monospace');
+  expect(svg).toContain(
+    'style="font-family:&#39;Roboto Mono&#39;, monospace;font-size:14px;font-weight:700"',
+  );
   expect(svg.match(/<(text|line|rect)\b/g)).toEqual(['rect', 'text', 'line'].map((t) => `<${t}`));
 });

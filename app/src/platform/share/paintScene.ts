@@ -1,4 +1,4 @@
-import { fontFamilies, fontOf, type Scene, type SceneFont, type SceneItem } from './scene';
+import { fontOf, type Scene, type SceneFont, type SceneItem } from './scene';
 
 // Browsers refuse canvases much beyond this many pixels; a larger scene is drawn smaller.
 const maxPixels = 16_000_000;
@@ -10,7 +10,12 @@ export function imageScale(scene: Scene, devicePixelRatio: number): number {
   return Math.min(wanted, fits);
 }
 
-function paintItem(context: CanvasRenderingContext2D, item: SceneItem, paths: Map<string, Path2D>): void {
+function paintItem(
+  context: CanvasRenderingContext2D,
+  item: SceneItem,
+  paths: Map<string, Path2D>,
+  uiFamily: string,
+): void {
   switch (item.kind) {
     case 'rect':
       context.fillStyle = item.fill;
@@ -45,7 +50,7 @@ function paintItem(context: CanvasRenderingContext2D, item: SceneItem, paths: Ma
       context.save();
       context.translate(item.x, item.y);
       if (item.rotate !== 0) context.rotate((item.rotate * Math.PI) / 180);
-      context.font = fontOf(item);
+      context.font = fontOf(item, uiFamily);
       context.fillStyle = item.fill;
       context.textAlign = item.anchor === 'middle' ? 'center' : item.anchor;
       context.textBaseline = 'middle';
@@ -58,19 +63,18 @@ function paintItem(context: CanvasRenderingContext2D, item: SceneItem, paths: Ma
  * Waits until the page's faces for the scene's texts are ready. They are the faces the page
  * itself shows, already loaded with it, so this asks nothing of the network.
  */
-async function fontsReady(scene: Scene): Promise<void> {
-  const used = new Map<SceneFont, string>();
+async function fontsReady(scene: Scene, uiFamily: string): Promise<void> {
+  const used = new Map<SceneFont, SceneItem & { kind: 'text' }>();
   for (const item of scene.items) {
-    if (item.kind === 'text' && !used.has(item.font)) used.set(item.font, item.text);
+    if (item.kind === 'text' && !used.has(item.font)) used.set(item.font, item);
   }
-  await Promise.all(
-    [...used].map(([font, sample]) => document.fonts.load(`700 16px ${fontFamilies[font]}`, sample)),
-  );
+  await Promise.all([...used.values()].map((item) => document.fonts.load(fontOf(item, uiFamily), item.text)));
 }
 
 /** Draws the scene on a canvas at `scale` and encodes it as PNG. */
 export async function paintScenePng(scene: Scene, scale: number): Promise<Blob> {
-  await fontsReady(scene);
+  const uiFamily = getComputedStyle(document.body).fontFamily || 'sans-serif';
+  await fontsReady(scene, uiFamily);
   const canvas = document.createElement('canvas');
   canvas.width = Math.ceil(scene.width * scale);
   canvas.height = Math.ceil(scene.height * scale);
@@ -80,7 +84,7 @@ export async function paintScenePng(scene: Scene, scale: number): Promise<Blob> 
   context.fillStyle = scene.background;
   context.fillRect(0, 0, scene.width, scene.height);
   const paths = new Map<string, Path2D>();
-  for (const item of scene.items) paintItem(context, item, paths);
+  for (const item of scene.items) paintItem(context, item, paths, uiFamily);
   return new Promise<Blob>((resolve, reject) =>
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('the image could not be encoded'))),

@@ -64,15 +64,15 @@ export interface Scene {
 export const nameSize = 14;
 export const headerSize = 16;
 
-/** The CSS font list of each scene font: the page's own faces, the device's font after them. */
-export const fontFamilies: Readonly<Record<SceneFont, string>> = {
-  mono: "'Roboto Mono', monospace",
-  ui: 'system-ui, sans-serif',
-};
+/**
+ * The names' font list, as the pages set it: Roboto Mono, which the app ships, then the device's
+ * font for what it lacks (Japanese). The other texts take the page's own font list.
+ */
+export const monoFamily = "'Roboto Mono', monospace";
 
-/** The CSS font shorthand of a text item, the same on canvas and in SVG. */
-export function fontOf(item: Pick<SceneText, 'size' | 'font' | 'italic'>): string {
-  return `${item.italic ? 'italic ' : ''}700 ${item.size}px ${fontFamilies[item.font]}`;
+/** The CSS font shorthand of a text item; `uiFamily` is the page's own font list. */
+export function fontOf(item: Pick<SceneText, 'size' | 'font' | 'italic'>, uiFamily: string): string {
+  return `${item.italic ? 'italic ' : ''}700 ${item.size}px ${item.font === 'mono' ? monoFamily : uiFamily}`;
 }
 
 /** Characters drawn a full em wide: CJK, kana, full-width forms, and anything beyond them. */

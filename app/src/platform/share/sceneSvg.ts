@@ -1,4 +1,4 @@
-import { fontOf, type Scene, type SceneItem } from './scene';
+import { monoFamily, type Scene, type SceneItem, type SceneText } from './scene';
 
 const escapes: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -13,6 +13,12 @@ function escape(value: string): string {
 }
 
 const n = (value: number) => Number(value.toFixed(2));
+
+/** Inline in the page, a text without a family of its own takes the page's font. */
+function fontStyle(item: SceneText): string {
+  const family = item.font === 'mono' ? `font-family:${monoFamily};` : '';
+  return `${family}font-size:${item.size}px;font-weight:700${item.italic ? ';font-style:italic' : ''}`;
+}
 
 function itemSvg(item: SceneItem): string {
   switch (item.kind) {
@@ -32,7 +38,7 @@ function itemSvg(item: SceneItem): string {
       const rotate = item.rotate === 0 ? '' : ` transform="rotate(${item.rotate} ${n(item.x)} ${n(item.y)})"`;
       return (
         `<text x="${n(item.x)}" y="${n(item.y)}" fill="${item.fill}" text-anchor="${item.anchor}" ` +
-        `dominant-baseline="central" style="font:${escape(fontOf(item))}"${rotate}>${escape(item.text)}</text>`
+        `dominant-baseline="central" style="${escape(fontStyle(item))}"${rotate}>${escape(item.text)}</text>`
       );
     }
   }
