@@ -385,18 +385,17 @@ test('where the system can share files, the picture goes to the share sheet and 
   expect(downloads).toBe(0);
 });
 
-test('a picture that cannot be shared is reported in red and the game stays as it was', async ({
+test('a picture that cannot be made is reported in red and the game stays as it was', async ({
   page,
   l10n,
   deviceDark,
   paletteCss,
 }) => {
+  // A canvas the browser cannot encode (out of memory, say).
   await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      value: () => Promise.reject(new DOMException('refused', 'NotAllowedError')),
-      configurable: true,
-    });
+    HTMLCanvasElement.prototype.toBlob = function (callback: BlobCallback) {
+      callback(null);
+    };
   });
   const tournament = new TournamentPage(page, l10n);
   await tournament.open('double', entries(16), deviceDark);

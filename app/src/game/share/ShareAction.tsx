@@ -4,7 +4,7 @@ import type { DeferredModule } from '../../platform/deferred/DeferredModule';
 import { log } from '../../platform/log';
 import { useLocalizations } from '../../platform/l10n';
 import type { Scene } from '../../platform/share/scene';
-import type { ShareOutcome } from '../../platform/share/shareFile';
+import type { ShareOutcome } from '../../platform/shareFile';
 import { IconButton } from '../../platform/ui/IconButton';
 import type { AppLocalizations } from '../../shell/l10n/AppLocalizations';
 import { Common } from '../../shell/Common';

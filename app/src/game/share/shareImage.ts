@@ -1,7 +1,7 @@
 // The picture of a game handed over as a PNG: drawn on a canvas, then shared or downloaded.
 import { imageScale, paintScenePng } from '../../platform/share/paintScene';
 import type { Scene } from '../../platform/share/scene';
-import { shareOrDownload, type ShareOutcome } from '../../platform/share/shareFile';
+import { shareFile, type ShareOutcome } from '../../platform/shareFile';
 
 export { sceneSvg } from '../../platform/share/sceneSvg';
 
@@ -12,5 +12,5 @@ export interface GamePicture {
 
 export async function shareImage(picture: GamePicture): Promise<ShareOutcome> {
   const blob = await paintScenePng(picture.scene, imageScale(picture.scene, window.devicePixelRatio));
-  return shareOrDownload(blob, picture.fileName);
+  return shareFile(new File([blob], picture.fileName, { type: blob.type }));
 }
