@@ -1,6 +1,7 @@
 import { check, uploadContents, type UploadBody } from '@tallyrun/protocol';
 import { JsonReal } from '../../core/jsonWithReals';
 import { Member } from '../../core/Member';
+import { UploadFormatError } from './errors';
 
 /** A document as the store lists it: its id and its JSON object. */
 export interface ListedDocument {
@@ -9,17 +10,7 @@ export interface ListedDocument {
 }
 
 export type { UploadBody };
-
-/** A device whose documents the service would refuse; nothing is sent then. */
-export class UploadFormatError extends Error {
-  constructor(
-    readonly path: string,
-    expected: string,
-  ) {
-    super(`Upload: ${path} must be ${expected}`);
-    this.name = 'UploadFormatError';
-  }
-}
+export { UploadFormatError };
 
 // A document may hold rows marked as reals for the store's writer; on the wire they are numbers.
 function plain(value: unknown): unknown {
