@@ -76,7 +76,7 @@ export function layerRules(root) {
       rules: { ...noReact, ...restrict(...pureZones) },
     },
     {
-      files: ['app/src/**/*State.ts', 'app/src/game/**/*.ts'],
+      files: ['app/src/**/*State.ts', 'app/src/game/*.ts'],
       ignores: [
         ...testFiles,
         'app/src/platform/**',
@@ -137,6 +137,27 @@ export function lintConfig(root) {
       },
     },
     ...layerRules(root),
+    {
+      // The wire's one definition: both workspaces import it, so it imports neither, and no I/O.
+      files: ['protocol/src/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: ['**/app/**', '**/server/**', '@tallyrun/*'],
+                message: 'The wire imports no workspace.',
+              },
+              {
+                group: ['node:*', 'react', 'react/*', 'radix-ui'],
+                message: 'The wire is pure: no I/O, no React.',
+              },
+            ],
+          },
+        ],
+      },
+    },
   );
 }
 

@@ -47,6 +47,8 @@ export const PageLocalizationsEn = {
   courtBusy: 'Court {n}: match in play',
   courtOff: 'Court {n}: switched off',
   champion: 'Champion',
+  share: 'Share',
+  shareFailed: 'The picture could not be made or shared',
   emptySlot: 'Empty slot: choose a player',
   playerNotPlaced: 'system_error',
   // saving a game

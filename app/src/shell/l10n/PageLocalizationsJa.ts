@@ -45,6 +45,8 @@ export const PageLocalizationsJa: PageLocalizations = {
   courtBusy: 'コート{n}: 試合中',
   courtOff: 'コート{n}: 使用停止',
   champion: '優勝',
+  share: '共有',
+  shareFailed: '画像を作成・共有できませんでした',
   emptySlot: '空き枠: プレイヤーを選ぶ',
   playerNotPlaced: 'system_error',
   // saving a game
