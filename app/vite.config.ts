@@ -88,7 +88,8 @@ function inlineFirstRouteCss(): Plugin {
           (link, fileName: string) => {
             const asset = bundle[fileName];
             if (asset?.type !== 'asset') return link;
-            delete bundle[fileName];
+            // The file stays: a lazy chunk that shares a module with the first route lists its
+            // stylesheet among the files to preload, and a missing one is a failed request.
             return `<style>${String(asset.source)}</style>`;
           },
         );
