@@ -116,7 +116,7 @@ test('deletes a game only when the question is answered Yes', async ({ page, l10
   await saved.menu.home.goto();
   await writeSavedGames(page, { aaaaaaaaa: entryGame('only', '2024/01/05') });
   await saved.open({ goto: false });
-  await saved.delete('only', 'No');
+  await saved.delete('only', 'No', 'mouse');
   await expect(saved.row('only')).toBeVisible();
   expect(await opfsFiles(page, 'histories')).toEqual(['aaaaaaaaa']);
   await saved.delete('only', 'Yes');

@@ -8,6 +8,7 @@ import {
 import type { EntryPage } from './EntryPage';
 import type { HomePage } from './HomePage';
 import type { GamePage } from './TournamentPage';
+import { press } from './swipe';
 
 const shotDir = process.env.E2E_SHOT_DIR;
 
@@ -115,7 +116,7 @@ export async function buildEntries(
   for (const [index, name] of typed.entries()) {
     const row = entry.entryRow(`player${start + index}`);
     await entry.swipe(row);
-    await row.getByRole('button', { name: `${entry.l10n.editName}: player${start + index}` }).click();
+    await press(row.getByRole('button', { name: `${entry.l10n.editName}: player${start + index}` }));
     if (index === 0) await check('name-dialog');
     await entry.answerName(name);
   }
