@@ -188,7 +188,7 @@ test('a game saved at each stage reopens on its page as it was saved', async ({ 
   await page.getByRole('dialog', { name: 'save title' }).getByRole('textbox').fill('league');
   await page.getByRole('dialog', { name: 'save title' }).getByRole('button', { name: 'OK' }).click();
   await expect(saved.snackBar).toContainText(l10n.dataSaved);
-  const table = await page.getByRole('grid').innerText();
+  const table = await page.getByRole('table').innerText();
   expect(table).toContain('player3');
   await page.goBack();
   await page.goBack();
@@ -215,6 +215,6 @@ test('a game saved at each stage reopens on its page as it was saved', async ({ 
 
   await saved.open({ goto: false });
   await saved.reopen('league');
-  await expect(page.getByRole('grid')).toBeVisible();
-  expect(await page.getByRole('grid').innerText()).toBe(table);
+  await expect(page.getByRole('table')).toBeVisible();
+  expect(await page.getByRole('table').innerText()).toBe(table);
 });

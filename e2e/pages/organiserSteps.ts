@@ -8,6 +8,7 @@ import {
 import type { EntryPage } from './EntryPage';
 import type { HomePage } from './HomePage';
 import type { GamePage } from './TournamentPage';
+import { expectAccessible } from './accessibility';
 import { press } from './swipe';
 
 const shotDir = process.env.E2E_SHOT_DIR;
@@ -51,6 +52,7 @@ export async function checkStage(page: Page, testInfo: TestInfo, stage: string):
   });
   expect(overflowing, `overflow at ${stage}`).toEqual([]);
   expect(await otherLanguageTexts(page), `texts of the other language at ${stage}`).toEqual([]);
+  await expectAccessible(page, stage);
   if (shotDir) {
     mkdirSync(shotDir, { recursive: true });
     await page.screenshot({

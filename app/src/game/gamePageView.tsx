@@ -119,6 +119,7 @@ export function GamePageFrame({
       onLongPress={onToggleCourt}
       onAutoMatch={onAutoMatch}
       isDarkMode={isDarkMode}
+      matchNames={(court) => state.courtMatchNames(court)}
     />
   );
   const placementButtons = (

@@ -22,6 +22,7 @@ import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';
 import { DialogSelectMatch } from './dialog-select-match';
 import { courtMarkerCentre, drawBracket, nameBoxPlaces, trophyPlace } from './drawBracket';
+import { BracketMatchList } from './BracketMatchList';
 import { DrawBracketView } from './DrawBracketView';
 import styles from './PageTournament.module.css';
 import { PageTournamentState, type NameColor } from './PageTournamentState';
@@ -126,7 +127,8 @@ const NameBox = memo(function NameBox({
       {content}
     </button>
   ) : (
-    <div className={className} style={style} data-slot={slot}>
+    // The list of matches says what the names on the drawing say.
+    <div className={className} style={style} data-slot={slot} aria-hidden>
       {content}
     </div>
   );
@@ -166,6 +168,7 @@ function BracketArea({
   return (
     <div className={styles.area} style={{ width: area.width, height: area.height, fontSize }}>
       <DrawBracketView segments={segments} width={area.width} height={area.height} isDarkMode={isDarkMode} />
+      <BracketMatchList brackets={brackets} players={players} courts={state.courts.value} version={version} />
       {brackets.map((node) =>
         nameBoxPlaces(node, area, fontSize).map((place) => {
           const player = place.player === null ? undefined : players[place.player];
@@ -214,6 +217,7 @@ function BracketArea({
               enabled={isCourtButtonEnabled(court, candidates)}
               onTap={onTapCourt}
               onLongPress={onToggleCourt}
+              match={state.courtMatchNames(court)}
             />
           </span>
         );
