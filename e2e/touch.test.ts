@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { EntryPage } from './pages/EntryPage';
+import { names } from './pages/gameRoute';
 import { TournamentPage } from './pages/TournamentPage';
 
 test('a tapped icon button keeps no hover shade behind it', async ({ page, l10n }) => {
@@ -68,4 +69,55 @@ test('the snack bar stands above the bottom bar of the page on top and lets its 
   );
   expect(frames.length).toBeGreaterThan(0);
   expect(frames.filter((frame) => frame.overlap)).toEqual([]);
+});
+
+test.describe('each empty slot takes taps over more than its drawn box', () => {
+  for (const count of [8, 32]) {
+    test(`${count} entries`, async ({ page, l10n }) => {
+      const t = new TournamentPage(page, l10n);
+      await t.open('single', names(count));
+      await expect(t.emptySlots).toHaveCount(count);
+      // For every slot: which slot a point at its centre, and at the edges of its hit area,
+      // belongs to, and how high that area reaches.
+      const reach = await t.emptySlots.evaluateAll((slots) =>
+        slots.map((slot) => {
+          const box = slot.getBoundingClientRect();
+          const x = box.left + Math.min(box.width, 48) / 2;
+          const y = box.top + box.height / 2;
+          const ownerAt = (dy: number) =>
+            document
+              .elementFromPoint(x, y + dy)
+              ?.closest('button[data-slot]')
+              ?.getAttribute('data-slot');
+          let up = 0;
+          while (up < 30 && ownerAt(-(up + 1)) === slot.getAttribute('data-slot')) up += 1;
+          let down = 0;
+          while (down < 30 && ownerAt(down + 1) === slot.getAttribute('data-slot')) down += 1;
+          return {
+            drawn: box.height,
+            reach: up + down + 1,
+            own: ownerAt(0) === slot.getAttribute('data-slot'),
+          };
+        }),
+      );
+      // A slot takes taps over 44 pixels, or over its whole row where the rows are closer.
+      const pitch = await page.evaluate(() => {
+        const tops = [...document.querySelectorAll('button[data-slot]')].map(
+          (b) => b.getBoundingClientRect().top,
+        );
+        const sorted = [...new Set(tops.map(Math.round))].sort((a, b) => a - b);
+        return Math.min(...sorted.slice(1).map((top, i) => top - sorted[i]));
+      });
+      for (const slot of reach) {
+        expect(slot.own).toBe(true);
+        expect(slot.reach).toBeGreaterThanOrEqual(Math.min(44, pitch - 2));
+      }
+
+      // A tap just below the drawn box of the first slot opens its player dialog.
+      const first = t.emptySlots.first();
+      const box = (await first.boundingBox())!;
+      await page.touchscreen.tap(box.x + 10, box.y + box.height + Math.min(8, (pitch - box.height) / 2 - 1));
+      await expect(t.dialog).toBeVisible();
+    });
+  }
 });

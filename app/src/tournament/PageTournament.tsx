@@ -1,6 +1,6 @@
 import '@fontsource/roboto-mono/700.css';
 import emojiEventsSvg from '@material-design-icons/svg/filled/emoji_events.svg?raw';
-import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import type { Player } from '../core/Player';
 import type { JsonMap } from '../core/strictJson';
 import type { TournamentType } from '../core/TournamentType';
@@ -21,7 +21,7 @@ import type { RestorationBucket } from '../platform/restoration';
 import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';
 import { DialogSelectMatch } from './dialog-select-match';
-import { courtMarkerCentre, drawBracket, nameBoxPlaces, trophyPlace } from './drawBracket';
+import { courtMarkerCentre, drawBracket, nameBoxPlaces, rowY, trophyPlace } from './drawBracket';
 import { BracketMatchList } from './BracketMatchList';
 import { DrawBracketView } from './DrawBracketView';
 import styles from './PageTournament.module.css';
@@ -91,6 +91,8 @@ interface NameBoxProps {
   selectable: boolean;
   emptyLabel: string;
   onSelect: (slot: number) => void;
+  /** Height of the invisible hit area around an empty slot. */
+  hitHeight: number;
 }
 
 /** One name in the bracket; drawn again only when what it shows changes. */
@@ -106,8 +108,9 @@ const NameBox = memo(function NameBox({
   selectable,
   emptyLabel,
   onSelect,
+  hitHeight,
 }: NameBoxProps) {
-  const style = { top, color: tint };
+  const style = { top, color: tint, '--hit-height': `${hitHeight}px` } as CSSProperties;
   const className = `${styles.nameBox} ${align === 'left' ? styles.left : styles.right}`;
   const content = (
     <>
@@ -163,6 +166,8 @@ function BracketArea({
   const players = state.players.value;
   const placement = state.status.value === 'placement';
   const trophy = trophyPlace(brackets, area, fontSize);
+  // Slots stand one row apart: the hit area may take 44 pixels, or the whole row where less.
+  const hitHeight = Math.min(44, Math.floor(rowY(area, 1) - rowY(area, 0)));
   const candidates = state.candidates;
 
   return (
@@ -187,6 +192,7 @@ function BracketArea({
               selectable={player.cd === -1 && placement}
               emptyLabel={l10n.emptySlot}
               onSelect={onSelect}
+              hitHeight={hitHeight}
             />
           );
         }),
