@@ -49,7 +49,7 @@ test('the bracket carries a list of its matches in step with the drawing', async
   const list = page.getByRole('list', { name: l10n.bracketMatches });
   await expect(list.getByRole('listitem')).toHaveCount(3);
   const onCourt = fill(l10n.resultOnCourt, { n: 1 });
-  const first = list.getByRole('listitem').filter({ hasText: `, ${onCourt}` });
+  const first = list.getByRole('listitem').filter({ hasText: onCourt });
   await expect(first).toHaveCount(1);
   const line = (await first.textContent())!;
   const round = fill(l10n.roundWinners, { n: 1 });

@@ -21,6 +21,7 @@ type Texts = Pick<
   | 'roundPlayoff'
   | 'playerUndecided'
   | 'matchLine'
+  | 'matchLineResult'
 >;
 
 /** Fills the `{key}` places of a text. */
@@ -91,7 +92,9 @@ export function bracketMatchLabel(
     round: roundLabel(l10n, round),
     match: matchPairLabel(l10n, players[0], players[1]),
   });
-  if (result.kind === 'won') return `${line}, ${fill(l10n.resultWonBy, { name: result.by })}`;
-  if (result.kind === 'court') return `${line}, ${fill(l10n.resultOnCourt, { n: result.court + 1 })}`;
+  if (result.kind === 'won')
+    return fill(l10n.matchLineResult, { line, result: fill(l10n.resultWonBy, { name: result.by }) });
+  if (result.kind === 'court')
+    return fill(l10n.matchLineResult, { line, result: fill(l10n.resultOnCourt, { n: result.court + 1 }) });
   return line;
 }

@@ -62,6 +62,7 @@ export const PageLocalizationsEn = {
   roundPlayoff: 'second final',
   playerUndecided: 'to be decided',
   matchLine: '{round}: {match}',
+  matchLineResult: '{line}, {result}',
   champion: 'Champion',
   emptySlot: 'Empty slot: choose a player',
   playerNotPlaced: 'system_error',

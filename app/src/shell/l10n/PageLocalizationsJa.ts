@@ -60,6 +60,7 @@ export const PageLocalizationsJa: PageLocalizations = {
   roundPlayoff: '再決勝',
   playerUndecided: '未定',
   matchLine: '{round}: {match}',
+  matchLineResult: '{line}、{result}',
   champion: '優勝',
   emptySlot: '空き枠: プレイヤーを選ぶ',
   playerNotPlaced: 'system_error',
