@@ -122,7 +122,15 @@ async function measure(page: Page, label: string, game: GamePage): Promise<void>
   );
 }
 
-export async function run(): Promise<void> {
+/**
+ * Runs `work` on the built app served on a free port, in a Pixel 7 page at 4x CPU slowdown,
+ * with `initScript` in every document when given; stops the browser and the server afterwards.
+ */
+export async function onThrottledPhone(
+  dataPrefix: string,
+  work: (page: Page) => Promise<void>,
+  initScript?: string,
+): Promise<void> {
   // BENCH_STATIC_DIR points at an app built elsewhere; otherwise app/dist, built when stale.
   const staticDir = process.env.BENCH_STATIC_DIR ?? join(repo, 'app/dist');
   if (process.env.BENCH_STATIC_DIR === undefined) {
@@ -131,7 +139,7 @@ export async function run(): Promise<void> {
     };
     buildAppIfStale();
   }
-  const dataDir = mkdtempSync(join(tmpdir(), 'game-bench-'));
+  const dataDir = mkdtempSync(join(tmpdir(), dataPrefix));
   const server = await startServer(staticDir, dataDir);
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
@@ -140,10 +148,20 @@ export async function run(): Promise<void> {
       baseURL: server.url,
       serviceWorkers: 'block',
     });
+    if (initScript !== undefined) await context.addInitScript({ content: initScript });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await work(page);
+  } finally {
+    await browser.close();
+    server.process.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
 
+export async function run(): Promise<void> {
+  await onThrottledPhone('game-bench-', async (page) => {
     const tournament = new TournamentPage(page, AppLocalizationsEn);
     await tournament.open('single', names(32));
     await tournament.autoPlaceButton.click();
@@ -155,9 +173,5 @@ export async function run(): Promise<void> {
     await league.autoPlaceButton.click();
     await league.startButton.click();
     await measure(page, 'league, 12 players', league);
-  } finally {
-    await browser.close();
-    server.process.kill();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -17,6 +17,8 @@ import { CourtWidget, maskOf } from '../game/courtWidget';
 import { DialogSelectMatch } from './dialog-select-match';
 import { drawLine, headerLineColor, headerLineWidth } from './DrawLine';
 import { gamePageContext } from '../game/gamePageContext';
+import { ShareAction } from '../game/share/ShareAction';
+import { DeferredModule } from '../platform/deferred/DeferredModule';
 import { useLandscape } from '../game/gamePageParts';
 import {
   GamePageFrame,
@@ -28,6 +30,7 @@ import type { League } from './League';
 import { resultCellLabel, standingLabel, type CellResult } from '../game/spokenLabels';
 import hidden from '../platform/ui/visuallyHidden.module.css';
 import styles from './PageLeague.module.css';
+import { playerTintCss, standingTintCss } from './leagueColors';
 import { PageLeagueState, type ResultMark } from './PageLeagueState';
 import { isAboveHalf, rateText, rankText, scoreText, type WinLoss } from './WinLoss';
 
@@ -38,6 +41,7 @@ export interface PageLeagueProps {
 }
 
 const states = new WeakMap<RestorationBucket, PageLeagueState>();
+const picture = new DeferredModule(() => import('./leagueShare'));
 
 const marks = { win: maskOf(ringSvg), loss: maskOf(closeSvg), draw: maskOf(removeSvg) } as const;
 const grey = cssColor(headerLineColor);
@@ -66,17 +70,19 @@ export function PageLeague(props: PageLeagueProps) {
       bodyClassName={styles.body}
       bodyRef={bodyRef}
       {...courtCallbacks}
+      shareAction={
+        <ShareAction
+          module={picture}
+          state={state}
+          landscape={landscape}
+          shown={state.status.value !== 'placement'}
+          isDarkMode={state.isDarkMode}
+        />
+      }
     >
       {state.bodyWidth.value > 0 && <LeagueTable state={state} landscape={landscape} {...courtCallbacks} />}
     </GamePageFrame>
   );
-}
-
-type Tint = { kind: 'champion' } | { kind: 'court'; color: number } | null;
-
-function tintCss(mark: Tint, isDarkMode: boolean): string {
-  if (mark === null) return color(0, isDarkMode);
-  return mark.kind === 'champion' ? color(20, isDarkMode) : cssColor(mark.color);
 }
 
 interface PlayerWidgetProps {
@@ -217,9 +223,7 @@ function LeagueTable({
   const cellBackground = color(2, isDarkMode);
   const headingBackground = color(3, isDarkMode);
   const headingBox = fontSize * 1.4;
-  const tints = players.map((player) =>
-    player.seq === null ? color(0, isDarkMode) : tintCss(state.playerColor(player.seq), isDarkMode),
-  );
+  const tints = players.map((player) => playerTintCss(state, player.seq));
 
   const rowsOfCells = [
     <ColumnHeaders
@@ -484,7 +488,7 @@ const WinLossWidget = memo(function WinLossWidget({
   isDarkMode: boolean;
   championLabel: string;
 }) {
-  const tint = champion ? color(20, isDarkMode) : aboveHalf ? color(5, isDarkMode) : grey;
+  const tint = standingTintCss(aboveHalf, champion, isDarkMode);
   return (
     <span className={styles.standing} style={{ color: tint, fontSize }}>
       {champion ? (
