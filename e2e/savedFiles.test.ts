@@ -116,7 +116,7 @@ test('deletes a game only when the question is answered Yes', async ({ page, l10
   await saved.menu.home.goto();
   await writeSavedGames(page, { aaaaaaaaa: entryGame('only', '2024/01/05') });
   await saved.open({ goto: false });
-  await saved.delete('only', 'No');
+  await saved.delete('only', 'No', 'mouse');
   await expect(saved.row('only')).toBeVisible();
   expect(await opfsFiles(page, 'histories')).toEqual(['aaaaaaaaa']);
   await saved.delete('only', 'Yes');
@@ -188,7 +188,7 @@ test('a game saved at each stage reopens on its page as it was saved', async ({ 
   await page.getByRole('dialog', { name: 'save title' }).getByRole('textbox').fill('league');
   await page.getByRole('dialog', { name: 'save title' }).getByRole('button', { name: 'OK' }).click();
   await expect(saved.snackBar).toContainText(l10n.dataSaved);
-  const table = await page.getByRole('grid').innerText();
+  const table = await page.getByRole('table').innerText();
   expect(table).toContain('player3');
   await page.goBack();
   await page.goBack();
@@ -215,6 +215,6 @@ test('a game saved at each stage reopens on its page as it was saved', async ({ 
 
   await saved.open({ goto: false });
   await saved.reopen('league');
-  await expect(page.getByRole('grid')).toBeVisible();
-  expect(await page.getByRole('grid').innerText()).toBe(table);
+  await expect(page.getByRole('table')).toBeVisible();
+  expect(await page.getByRole('table').innerText()).toBe(table);
 });
