@@ -1,12 +1,45 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { Player, playersFromJson } from '../core/Player';
 import { tournamentTypeFromName, type TournamentType } from '../core/TournamentType';
 import { asMap, requiredBool, type JsonMap } from '../core/strictJson';
+import { DeferredModule } from '../platform/deferred/DeferredModule';
 
 // Every page but the home page is its own chunk, so the first route carries only the shell.
-const PageTournament = lazy(() => import('../tournament/PageTournament'));
-const PageLeague = lazy(() => import('../league/PageLeague'));
-const PageEntry = lazy(() => import('../entryList/PageEntry'));
+const tournamentPage = new DeferredModule(() => import('../tournament/PageTournament'));
+const leaguePage = new DeferredModule(() => import('../league/PageLeague'));
+const entryPage = new DeferredModule(() => import('../entryList/PageEntry'));
+const PageTournament = deferredPage(tournamentPage);
+const PageLeague = deferredPage(leaguePage);
+const PageEntry = deferredPage(entryPage);
+
+/**
+ * A page whose code is loaded on first use. Once it has loaded, the page renders at once: a lazy
+ * component always suspends on its first render, and React then holds the finished page back
+ * for a while after the loading bar has shown. Which of the two a page uses is fixed when it is
+ * mounted, so that it never changes type (and loses its state) later.
+ */
+function deferredPage<P extends object>(
+  module: DeferredModule<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  const Lazy = lazy(() => module.load());
+  return function DeferredPage(props: P) {
+    const [Page] = useState<ComponentType<P>>(() => module.current?.default ?? Lazy);
+    return <Page {...props} />;
+  };
+}
+
+/**
+ * Fetches the pages' code while the browser is idle after the first paint, so that opening a
+ * page seldom waits for it: first the entry page (the home page's start buttons open it), and
+ * the game pages only once that has loaded, so that a first visit spends its first seconds on
+ * the home page alone.
+ */
+export function preloadPagesWhenIdle(): void {
+  entryPage.preloadWhenIdle(() => {
+    tournamentPage.preloadWhenIdle();
+    leaguePage.preloadWhenIdle();
+  });
+}
 
 export const routeNames = {
   entry: '_pageEntryRoute',

@@ -32,11 +32,15 @@ export class DeferredModule<T> {
 
   /**
    * Loads the module when the browser has nothing else to do, so that it never competes with the
-   * first paint. A failure here is left to the first real use, which reports it.
+   * first paint, then calls `then`. A failure here is left to the first real use, which
+   * reports it.
    */
-  preloadWhenIdle(): void {
-    if (this.loading !== undefined) return;
-    whenIdle(() => void this.load().catch(() => undefined));
+  preloadWhenIdle(then?: () => void): void {
+    if (this.loading !== undefined) {
+      if (then) void this.loading.then(then, () => undefined);
+      return;
+    }
+    whenIdle(() => void this.load().then(then, () => undefined));
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -45,8 +49,8 @@ export class DeferredModule<T> {
   };
 }
 
-// Safari has no idle callback; a short timer after the first paint does nearly as well there.
-function whenIdle(callback: () => void): void {
+/** Safari has no idle callback; a short timer after the first paint does nearly as well there. */
+export function whenIdle(callback: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 3000 });
   else setTimeout(callback, 200);
 }
