@@ -96,10 +96,34 @@ async function playRounds(
   }
 }
 
+/**
+ * Waits until the first start has written its 49 members, so that the taps are timed on a
+ * settled app (a first visit's own cost is the Lighthouse bench's business).
+ */
+async function waitForSeeding(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('members');
+        let count = 0;
+        for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+          if (!name.startsWith('.')) count++;
+        return count >= 49;
+      } catch {
+        return false;
+      }
+    },
+    null,
+    { polling: 250, timeout: 60_000 },
+  );
+}
+
 async function gameTaps(page: Page, bare: Bare): Promise<boolean[]> {
   const verdicts: boolean[] = [];
   const tournament = new TournamentPage(page, l10n);
   await tournament.open('single', names(32));
+  await waitForSeeding(page);
   await tournament.autoPlaceButton.click();
   await tournament.startButton.click();
   const bareTaps = newSeries();
