@@ -119,30 +119,28 @@ async function waitForSeeding(page: Page): Promise<void> {
   );
 }
 
-async function gameTaps(page: Page, bare: Bare): Promise<boolean[]> {
-  const verdicts: boolean[] = [];
-  const tournament = new TournamentPage(page, l10n);
-  await tournament.open('single', names(32));
-  await waitForSeeding(page);
-  await tournament.autoPlaceButton.click();
-  await tournament.startButton.click();
+/** Starts the opened game, then times its result dialog and its answers against the bare page. */
+async function playGame(game: GamePage, bare: Bare, label: string): Promise<boolean[]> {
+  await game.autoPlaceButton.click();
+  await game.startButton.click();
   const bareTaps = newSeries();
   const open = newSeries();
   const answer = newSeries();
-  await playRounds(tournament, bare, open, answer, bareTaps);
-  verdicts.push(compareTaps('open the result dialog, 32-entry single elimination', open, bareTaps, tapLimit));
-  verdicts.push(compareTaps('answer a result, 32-entry single elimination', answer, bareTaps, tapLimit));
+  await playRounds(game, bare, open, answer, bareTaps);
+  return [
+    compareTaps(`open the result dialog, ${label}`, open, bareTaps, tapLimit),
+    compareTaps(`answer a result, ${label}`, answer, bareTaps, tapLimit),
+  ];
+}
 
+async function gameTaps(page: Page, bare: Bare): Promise<boolean[]> {
+  const tournament = new TournamentPage(page, l10n);
+  await tournament.open('single', names(32));
+  await waitForSeeding(page);
+  const verdicts = await playGame(tournament, bare, '32-entry single elimination');
   const league = new LeaguePage(page, l10n);
   await league.open(names(12));
-  await league.autoPlaceButton.click();
-  await league.startButton.click();
-  const bareLeague = newSeries();
-  const openLeague = newSeries();
-  const answerLeague = newSeries();
-  await playRounds(league, bare, openLeague, answerLeague, bareLeague);
-  verdicts.push(compareTaps('open the result dialog, 12-player league', openLeague, bareLeague, tapLimit));
-  verdicts.push(compareTaps('answer a result, 12-player league', answerLeague, bareLeague, tapLimit));
+  verdicts.push(...(await playGame(league, bare, '12-player league')));
   return verdicts;
 }
 
