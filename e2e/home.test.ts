@@ -153,6 +153,8 @@ test('keeps the home page on screen, inert, until the entry page has drawn', asy
   homePage,
   page,
   l10n,
+  deviceDark,
+  paletteCss,
 }) => {
   // The entry page's code is held back until the test lets it through.
   let release = () => {};
@@ -167,6 +169,8 @@ test('keeps the home page on screen, inert, until the entry page has drawn', asy
   // While the code loads, the home page still shows (it takes no input) and no layer hides it.
   await expect(page.getByText('Quick, Easy, Simple')).toBeVisible();
   await expect(page.getByRole('progressbar')).toBeVisible();
+  // Under every layer the document itself has the page colour of the appearance, never white in dark.
+  await expect(page.locator('html')).toHaveCSS('background-color', paletteCss(4, deviceDark));
   release();
   const heading = page.getByRole('heading', { name: l10n.entrySheet, exact: true });
   await expect(heading).toBeVisible();

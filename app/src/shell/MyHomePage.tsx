@@ -55,6 +55,11 @@ export function MyHomePage() {
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => preloadPagesWhenIdle(), []);
   const { isDarkMode, selectedKind, version } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // The document under every page takes the chosen appearance, so that whatever a page has not
+  // drawn yet (a restored page whose code is loading) shows the page colour, never white in dark.
+  useEffect(() => {
+    document.documentElement.classList.toggle('tr-dark', isDarkMode);
+  }, [isDarkMode]);
   const l10n = useShellLocalizations();
   const screen = useScreenSize();
   const [menuOpen, setMenuOpen] = useState(false);
