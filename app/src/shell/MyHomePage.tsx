@@ -17,7 +17,7 @@ import { appVersion } from '../platform/version';
 import { Banner } from './Banner';
 import { Emblem } from './Emblem';
 import { HomePageState } from './HomePageState';
-import { preloadPagesWhenIdle } from './routes';
+import { preloadPages, preloadPagesWhenSettled } from './routes';
 import styles from './MyHomePage.module.css';
 import { color } from './palette';
 import { SideMenu } from './SideMenu';
@@ -53,7 +53,7 @@ export function MyHomePage() {
       }),
   );
   useEffect(() => () => state.dispose(), [state]);
-  useEffect(() => preloadPagesWhenIdle(), []);
+  useEffect(() => preloadPagesWhenSettled(), []);
   const { isDarkMode, selectedKind, version } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   // The document under every page takes the chosen appearance, so that whatever a page has not
   // drawn yet (a restored page whose code is loading) shows the page colour, never white in dark.
@@ -81,7 +81,7 @@ export function MyHomePage() {
   } as CSSProperties;
 
   return (
-    <div className={styles.page} style={pageStyle}>
+    <div className={styles.page} style={pageStyle} onPointerDownCapture={preloadPages}>
       <AppBar
         background={_color(2)}
         foreground={_color(0)}

@@ -2,7 +2,7 @@ import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { Player, playersFromJson } from '../core/Player';
 import { tournamentTypeFromName, type TournamentType } from '../core/TournamentType';
 import { asMap, requiredBool, type JsonMap } from '../core/strictJson';
-import { DeferredModule } from '../platform/deferred/DeferredModule';
+import { DeferredModule, whenIdle } from '../platform/deferred/DeferredModule';
 
 // Every page but the home page is its own chunk, so the first route carries only the shell.
 const tournamentPage = new DeferredModule(() => import('../tournament/PageTournament'));
@@ -28,17 +28,32 @@ function deferredPage<P extends object>(
   };
 }
 
+/** How long after the home page has drawn its start-up is left alone before pages are fetched. */
+const startUpMs = 5000;
+
 /**
- * Fetches the pages' code while the browser is idle after the first paint, so that opening a
- * page seldom waits for it: first the entry page (the home page's start buttons open it), and
- * the game pages only once that has loaded, so that a first visit spends its first seconds on
- * the home page alone.
+ * Fetches the pages' code ahead of use: the entry page's (the start buttons open it), then the
+ * game pages' once the browser is idle. Called on the first touch of the home page, so that the
+ * start button's short delay is spent loading.
  */
-export function preloadPagesWhenIdle(): void {
-  entryPage.preloadWhenIdle(() => {
-    tournamentPage.preloadWhenIdle();
-    leaguePage.preloadWhenIdle();
-  });
+export function preloadPages(): void {
+  void entryPage.load().then(
+    () => {
+      tournamentPage.preloadWhenIdle();
+      leaguePage.preloadWhenIdle();
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * The same, untouched, once the start-up has settled and the browser is idle: a first visit
+ * spends its first seconds on the home page alone (and its members), not on pages not yet asked
+ * for. Returns the cancel.
+ */
+export function preloadPagesWhenSettled(): () => void {
+  const timer = setTimeout(() => whenIdle(preloadPages), startUpMs);
+  return () => clearTimeout(timer);
 }
 
 export const routeNames = {

@@ -32,15 +32,11 @@ export class DeferredModule<T> {
 
   /**
    * Loads the module when the browser has nothing else to do, so that it never competes with the
-   * first paint, then calls `then`. A failure here is left to the first real use, which
-   * reports it.
+   * first paint. A failure here is left to the first real use, which reports it.
    */
-  preloadWhenIdle(then?: () => void): void {
-    if (this.loading !== undefined) {
-      if (then) void this.loading.then(then, () => undefined);
-      return;
-    }
-    whenIdle(() => void this.load().then(then, () => undefined));
+  preloadWhenIdle(): void {
+    if (this.loading !== undefined) return;
+    whenIdle(() => void this.load().catch(() => undefined));
   }
 
   subscribe = (listener: () => void): (() => void) => {
