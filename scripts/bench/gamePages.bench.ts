@@ -264,15 +264,48 @@ async function pageNodes(page: Page): Promise<number> {
   return page.evaluate(() => document.querySelectorAll('*').length);
 }
 
-export async function run(): Promise<void> {
-  // BENCH_STATIC_DIR points at an app built elsewhere; otherwise app/dist, built when stale.
-  const staticDir = process.env.BENCH_STATIC_DIR ?? join(repo, 'app/dist');
-  if (process.env.BENCH_STATIC_DIR === undefined) {
-    const { buildAppIfStale } = (await import('../buildIfStale.mjs' as string)) as {
-      buildAppIfStale: () => void;
-    };
-    buildAppIfStale();
+/** The built app's folder: BENCH_STATIC_DIR when given (an app built elsewhere), else app/dist built when stale. */
+async function builtApp(): Promise<string> {
+  if (process.env.BENCH_STATIC_DIR !== undefined) return process.env.BENCH_STATIC_DIR;
+  const { buildAppIfStale } = (await import('../buildIfStale.mjs' as string)) as {
+    buildAppIfStale: () => void;
+  };
+  buildAppIfStale();
+  return join(repo, 'app/dist');
+}
+
+/**
+ * Runs `work` on the built app served by the real server, in a Pixel 7 page at 4x CPU slowdown,
+ * with `initScript` in every document when given; stops the browser and the server afterwards.
+ */
+export async function onThrottledPhone(
+  dataPrefix: string,
+  work: (page: Page) => Promise<void>,
+  initScript?: string,
+): Promise<void> {
+  const staticDir = await builtApp();
+  const dataDir = mkdtempSync(join(tmpdir(), dataPrefix));
+  const server = await startServer(staticDir, dataDir);
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      baseURL: server.url,
+      serviceWorkers: 'block',
+    });
+    if (initScript !== undefined) await context.addInitScript({ content: initScript });
+    const page = await context.newPage();
+    await throttle(page);
+    await work(page);
+  } finally {
+    await browser.close();
+    await stopAll([server.process]);
+    rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+export async function run(): Promise<void> {
+  const staticDir = await builtApp();
   const work = mkdtempSync(join(tmpdir(), 'game-bench-'));
   const bareDist = await buildBarePage(join(work, 'bare'));
   const app = await startServer(staticDir, join(work, 'data-app'));

@@ -87,6 +87,8 @@ export interface GamePageFrameProps {
   bodyRef: RefObject<HTMLDivElement | null>;
   onTapCourt: (court: Court) => void;
   onToggleCourt: (court: Court) => void;
+  /** The page's share action, last in the app bar. */
+  shareAction?: ReactNode;
   children: ReactNode;
 }
 
@@ -101,6 +103,7 @@ export function GamePageFrame({
   bodyRef,
   onTapCourt,
   onToggleCourt,
+  shareAction,
   children,
 }: GamePageFrameProps) {
   const isDarkMode = state.isDarkMode;
@@ -151,6 +154,7 @@ export function GamePageFrame({
           )}
         </>
       )}
+      {shareAction}
     </>
   );
   let bottom = null;

@@ -1,4 +1,4 @@
-import { collections, type DocumentStore } from './DocumentStore';
+import { collections, type BatchDocument, type DocumentStore } from './DocumentStore';
 import type { SavedGame } from './reopenRoute';
 
 /**
@@ -39,6 +39,8 @@ export interface WatchedStore {
   readonly store: DocumentStore;
   readonly summary: HistoriesSummary;
 }
+
+const touchesHistories = (document: BatchDocument) => document.collection === collections.histories;
 
 function readRows(document: Record<string, unknown> | undefined): SavedGame[] | undefined {
   const rows = document?.rows;
@@ -94,6 +96,19 @@ export function watchHistories(
     deleteDocument(collection, id) {
       if (collection === collections.histories) markStale();
       return inner.deleteDocument(collection, id);
+    },
+    writeBatch(documents) {
+      if (documents.some(touchesHistories)) markStale();
+      return inner.writeBatch(documents);
+    },
+    writeBatchOnce(marker, documents) {
+      if (touchesHistories(marker) || documents.some(touchesHistories)) markStale();
+      return inner.writeBatchOnce(marker, documents);
+    },
+    replaceCollections(replacement, options) {
+      // Marked before the switch begins, so a switch finished at the next start finds it stale too.
+      if (collections.histories in replacement) markStale();
+      return inner.replaceCollections(replacement, options);
     },
     newId: () => inner.newId(),
   };
