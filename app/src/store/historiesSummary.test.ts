@@ -72,6 +72,16 @@ describe('the saved-files summary', () => {
       (store: DocumentStore) => store.writeDocument('histories', 'g00000000', game('renamed', '2024/01/01')),
     ],
     ['a delete', (store: DocumentStore) => store.deleteDocument('histories', 'g00000001')],
+    [
+      'a batch',
+      (store: DocumentStore) =>
+        store.writeBatch([{ collection: 'histories', id: 'g00000005', data: game('new', '2024/03/01') }]),
+    ],
+    [
+      'a switch of the collection (a download)',
+      (store: DocumentStore) =>
+        store.replaceCollections({ histories: [{ id: 'g00000007', data: game('moved', '2024/04/01') }] }),
+    ],
   ])('is not used after %s in "histories", in this run or the next, until rebuilt', async (_case, change) => {
     const app = start();
     await writeGames(app.store, 2);
@@ -137,6 +147,7 @@ describe('the saved-files summary', () => {
     await writeGames(app.store, 1);
     await rebuild(app);
     await app.store.writeDocument('members', 'm00000000', { name: 'x' });
+    await app.store.writeBatch([{ collection: 'members', id: 'm00000001', data: { name: 'y' } }]);
     expect(await app.summary.rows()).toHaveLength(1);
   });
 });
