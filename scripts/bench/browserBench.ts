@@ -204,8 +204,8 @@ export const tapProbeScript = `
     { capture: true, passive: true },
   );
   window.__tapProbe = {
-    arm(source, argument) {
-      const ready = new Function('argument', source)(argument);
+    arm(makeReady, argument) {
+      const ready = makeReady(argument);
       return new Promise((resolve) => {
         armed = { ready, resolve };
       }).then(async (frame) => {
@@ -232,7 +232,7 @@ export interface TapTiming {
 /**
  * Taps `target` with a real touch (touchstart and touchend through the browser's input
  * pipeline) and times it in the page until `ready` holds at the start of a frame. `ready` is the
- * body of a function run when armed, given `argument`; it returns the condition to check.
+ * body of a function run when armed, given `argument` (JSON); it returns the condition to check.
  */
 export async function timeTap(
   page: Page,
@@ -243,15 +243,11 @@ export async function timeTap(
   await page.bringToFront();
   const box = await target.boundingBox();
   if (!box) throw new Error(`nothing to tap: ${target.toString()}`);
+  // Evaluated as source by the debugging protocol, which the page's script policy (no eval)
+  // leaves alone.
   const result = page.evaluate(
-    ({ ready, argument }) =>
-      (
-        window as unknown as {
-          __tapProbe: { arm: (source: string, argument: unknown) => Promise<TapTiming> };
-        }
-      ).__tapProbe.arm(ready, argument),
-    { ready, argument },
-  );
+    `window.__tapProbe.arm((argument) => {${ready}}, ${JSON.stringify(argument)})`,
+  ) as Promise<TapTiming>;
   // The probe is armed once the evaluation has started; a round trip makes sure it has.
   await page.evaluate(() => 0);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
