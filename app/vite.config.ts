@@ -73,7 +73,8 @@ function inlineFirstRouteCss(): Plugin {
           (link, fileName: string) => {
             const asset = bundle[fileName];
             if (asset?.type !== 'asset') return link;
-            delete bundle[fileName];
+            // The file stays: a lazy chunk that imports the entry chunk names its stylesheet among
+            // the files to load with it, and a missing file would be answered with an error.
             return `<style>${String(asset.source)}</style>`;
           },
         );
