@@ -100,11 +100,15 @@ test('renames a game keeping its place, date and badge, and the new name is stor
     ['Final cup', '2024/01/05', l10n.statusEntry],
     ['second', '2024/01/04', l10n.statusEntry],
   ]);
-  const stored = await page.evaluate(async () => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('histories');
-    return JSON.parse(await (await (await folder.getFileHandle('aaaaaaaaa')).getFile()).text());
-  });
-  expect(stored).toEqual({ ...entryGame('Final cup', '2024/01/05') });
+  // The row shows the new name at once; the file follows when the store's queue reaches it.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('histories');
+        return JSON.parse(await (await (await folder.getFileHandle('aaaaaaaaa')).getFile()).text());
+      }),
+    )
+    .toEqual({ ...entryGame('Final cup', '2024/01/05') });
   // Read afresh when it opens again.
   await saved.closeButton.click();
   await saved.open({ goto: false });
@@ -217,4 +221,34 @@ test('a game saved at each stage reopens on its page as it was saved', async ({ 
   await saved.reopen('league');
   await expect(page.getByRole('table')).toBeVisible();
   expect(await page.getByRole('table').innerText()).toBe(table);
+});
+
+test('a list first drawn from its short copy gives way to the games as stored, and reopens them as stored', async ({
+  page,
+  l10n,
+}) => {
+  const saved = new SavedFilesDialog(page, l10n);
+  await saved.menu.home.goto();
+  await writeSavedGames(page, {
+    aaaaaaaaa: entryGame('first', '2024/01/05'),
+    bbbbbbbbb: entryGame('second', '2024/01/04'),
+  });
+  await saved.open({ goto: false });
+  await expect(saved.row('second')).toBeVisible();
+  // Reading them all left the short copy beside the collection.
+  await expect.poll(() => opfsFiles(page, 'summaries')).toEqual(['histories']);
+  // A change made behind the store's back: the copy no longer matches, and the read puts it right.
+  await writeSavedGames(page, { bbbbbbbbb: entryGame('changed', '2024/01/04') });
+  await page.reload();
+  await saved.open({ goto: false });
+  await expect
+    .poll(() => saved.listed())
+    .toEqual([
+      ['first', '2024/01/05', l10n.statusEntry],
+      ['changed', '2024/01/04', l10n.statusEntry],
+    ]);
+  await saved.reopen('changed');
+  const entryPage = new EntryPage(page, l10n);
+  await expect(entryPage.heading).toBeVisible();
+  await expect(entryPage.entryRows).toHaveCount(3);
 });

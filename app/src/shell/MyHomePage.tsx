@@ -7,6 +7,7 @@ import type { TournamentType } from '../core/TournamentType';
 import { orientationOf, prefersDark, useScreenSize } from '../platform/device';
 import { useShellLocalizations } from '../platform/l10n/shellLocalizations';
 import { log } from '../platform/log';
+import { whenIdle } from '../platform/deferred/DeferredModule';
 import { useNavigator, usePageBucket } from '../platform/navigation';
 import { AppBar } from '../platform/ui/AppBar';
 import { BottomBar } from '../platform/ui/BottomBar';
@@ -16,14 +17,20 @@ import { appVersion } from '../platform/version';
 import { Banner } from './Banner';
 import { Emblem } from './Emblem';
 import { HomePageState } from './HomePageState';
+import { preloadPages, preloadPagesWhenSettled } from './routes';
 import styles from './MyHomePage.module.css';
 import { color } from './palette';
 import { SideMenu } from './SideMenu';
 
 const grey = 8;
 
-// The store's code is only needed by the seeding behind the page, so it stays out of the first route.
-const loadStore = () => import('../store/appStore').then((module) => module.getStore());
+// The store's code is only needed by the seeding behind the page, so it stays out of the first
+// route, and it loads (and the first start's seeding runs) once the browser is idle: the start
+// buttons work first.
+const loadStore = () =>
+  new Promise<void>((resolve) => whenIdle(resolve))
+    .then(() => import('../store/appStore'))
+    .then((module) => module.getStore());
 // The saved-files dialog is its own chunk too, loaded when the side menu asks for it.
 const showHistories = (isDarkMode: boolean) =>
   import('../store/DialogHistories').then((module) => module.DialogHistories.show(isDarkMode));
@@ -46,7 +53,13 @@ export function MyHomePage() {
       }),
   );
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => preloadPagesWhenSettled(), []);
   const { isDarkMode, selectedKind, version } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // The document under every page takes the chosen appearance, so that whatever a page has not
+  // drawn yet (a restored page whose code is loading) shows the page colour, never white in dark.
+  useEffect(() => {
+    document.documentElement.classList.toggle('tr-dark', isDarkMode);
+  }, [isDarkMode]);
   const l10n = useShellLocalizations();
   const screen = useScreenSize();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -68,7 +81,7 @@ export function MyHomePage() {
   } as CSSProperties;
 
   return (
-    <div className={styles.page} style={pageStyle}>
+    <div className={styles.page} style={pageStyle} onPointerDownCapture={preloadPages}>
       <AppBar
         background={_color(2)}
         foreground={_color(0)}

@@ -8,7 +8,7 @@ import { LinearProgress } from '../platform/ui/LinearProgress';
 import { SwipeRow } from '../platform/ui/SwipeRow';
 import { Common } from '../shell/Common';
 import { color, cssColor } from '../shell/palette';
-import { getStore } from './appStore';
+import { getHistoriesSummary, getStore } from './appStore';
 import { DialogInputSaveName } from './DialogInputSaveName';
 import styles from './DialogHistories.module.css';
 import { HistoriesState, statusBadge, type HistoriesContext } from './HistoriesState';
@@ -30,6 +30,7 @@ function HistoriesView({ isDarkMode, close }: HistoriesViewProps) {
   const [state] = useState(() => {
     const context: HistoriesContext = {
       store: getStore(),
+      summary: getHistoriesSummary(),
       texts: currentLocalizations,
       showSnackBar: (text, snackColor) => Common.showInSnackBar(text, snackColor),
       confirm,
@@ -111,7 +112,7 @@ function HistoryRow({ game, state, isDarkMode }: HistoryRowProps) {
           },
         ]}
       >
-        <button type="button" className={styles.pick} onClick={() => state.choose(game)}>
+        <button type="button" className={styles.pick} onClick={() => void state.choose(game)}>
           <span className={styles.name} style={{ color: _color(0) }}>
             {name}
           </span>
