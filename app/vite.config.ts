@@ -1,9 +1,8 @@
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressFolder } from './precompress';
 import { paletteColor } from './src/shell/palette';
 import { prepaintCss, prepaintHtml, prepaintScript } from './src/shell/homePrepaint';
 
@@ -23,11 +22,6 @@ function hex(row: number): string {
  */
 function precompress(): Plugin {
   let outDir = 'dist';
-  const walk = (folder: string): string[] =>
-    readdirSync(folder).flatMap((name) => {
-      const path = join(folder, name);
-      return statSync(path).isDirectory() ? walk(path) : [path];
-    });
   return {
     name: 'tallyrun-precompress',
     apply: 'build',
@@ -38,16 +32,7 @@ function precompress(): Plugin {
       sequential: true,
       order: 'post',
       handler() {
-        for (const path of walk(outDir)) {
-          if (!/\.(js|css|html|svg|webmanifest)$/.test(path)) continue;
-          const content = readFileSync(path);
-          if (content.length < 1024) continue;
-          writeFileSync(
-            `${path}.br`,
-            brotliCompressSync(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
-          );
-          writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
-        }
+        precompressFolder(outDir);
       },
     },
   };
@@ -88,8 +73,8 @@ function inlineFirstRouteCss(): Plugin {
           (link, fileName: string) => {
             const asset = bundle[fileName];
             if (asset?.type !== 'asset') return link;
-            // The file stays: a lazy chunk that shares a module with the first route lists its
-            // stylesheet among the files to preload, and a missing one is a failed request.
+            // The file stays: a lazy chunk that imports the entry chunk names its stylesheet among
+            // the files to load with it, and a missing file would be answered with an error.
             return `<style>${String(asset.source)}</style>`;
           },
         );

@@ -169,3 +169,31 @@ test('seeds the default members on the first start only @once', async ({ homePag
   expect(await opfsFiles(page, 'members')).toHaveLength(49);
   expect(await opfsFiles(page, 'init')).toHaveLength(1);
 });
+
+test('keeps the home page on screen, inert, until the entry page has drawn', async ({
+  homePage,
+  page,
+  l10n,
+  deviceDark,
+  paletteCss,
+}) => {
+  // The entry page's code is held back until the test lets it through.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/PageEntry-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await homePage.goto();
+  await homePage.start('single');
+  await expect.poll(() => homePage.isCovered()).toBe(true);
+  // While the code loads, the home page still shows (it takes no input) and no layer hides it.
+  await expect(page.getByText('Quick, Easy, Simple')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  // Under every layer the document itself has the page colour of the appearance, never white in dark.
+  await expect(page.locator('html')).toHaveCSS('background-color', paletteCss(4, deviceDark));
+  release();
+  const heading = page.getByRole('heading', { name: l10n.entrySheet, exact: true });
+  await expect(heading).toBeVisible();
+  await expect(page.getByText('Quick, Easy, Simple')).toBeHidden();
+});

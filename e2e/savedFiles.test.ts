@@ -100,11 +100,15 @@ test('renames a game keeping its place, date and badge, and the new name is stor
     ['Final cup', '2024/01/05', l10n.statusEntry],
     ['second', '2024/01/04', l10n.statusEntry],
   ]);
-  const stored = await page.evaluate(async () => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('histories');
-    return JSON.parse(await (await (await folder.getFileHandle('aaaaaaaaa')).getFile()).text());
-  });
-  expect(stored).toEqual({ ...entryGame('Final cup', '2024/01/05') });
+  // The row shows the new name at once; the file follows when the store's queue reaches it.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('histories');
+        return JSON.parse(await (await (await folder.getFileHandle('aaaaaaaaa')).getFile()).text());
+      }),
+    )
+    .toEqual({ ...entryGame('Final cup', '2024/01/05') });
   // Read afresh when it opens again.
   await saved.closeButton.click();
   await saved.open({ goto: false });
@@ -116,7 +120,7 @@ test('deletes a game only when the question is answered Yes', async ({ page, l10
   await saved.menu.home.goto();
   await writeSavedGames(page, { aaaaaaaaa: entryGame('only', '2024/01/05') });
   await saved.open({ goto: false });
-  await saved.delete('only', 'No');
+  await saved.delete('only', 'No', 'mouse');
   await expect(saved.row('only')).toBeVisible();
   expect(await opfsFiles(page, 'histories')).toEqual(['aaaaaaaaa']);
   await saved.delete('only', 'Yes');
@@ -188,7 +192,7 @@ test('a game saved at each stage reopens on its page as it was saved', async ({ 
   await page.getByRole('dialog', { name: 'save title' }).getByRole('textbox').fill('league');
   await page.getByRole('dialog', { name: 'save title' }).getByRole('button', { name: 'OK' }).click();
   await expect(saved.snackBar).toContainText(l10n.dataSaved);
-  const table = await page.getByRole('grid').innerText();
+  const table = await page.getByRole('table').innerText();
   expect(table).toContain('player3');
   await page.goBack();
   await page.goBack();
@@ -215,6 +219,36 @@ test('a game saved at each stage reopens on its page as it was saved', async ({ 
 
   await saved.open({ goto: false });
   await saved.reopen('league');
-  await expect(page.getByRole('grid')).toBeVisible();
-  expect(await page.getByRole('grid').innerText()).toBe(table);
+  await expect(page.getByRole('table')).toBeVisible();
+  expect(await page.getByRole('table').innerText()).toBe(table);
+});
+
+test('a list first drawn from its short copy gives way to the games as stored, and reopens them as stored', async ({
+  page,
+  l10n,
+}) => {
+  const saved = new SavedFilesDialog(page, l10n);
+  await saved.menu.home.goto();
+  await writeSavedGames(page, {
+    aaaaaaaaa: entryGame('first', '2024/01/05'),
+    bbbbbbbbb: entryGame('second', '2024/01/04'),
+  });
+  await saved.open({ goto: false });
+  await expect(saved.row('second')).toBeVisible();
+  // Reading them all left the short copy beside the collection.
+  await expect.poll(() => opfsFiles(page, 'summaries')).toEqual(['histories']);
+  // A change made behind the store's back: the copy no longer matches, and the read puts it right.
+  await writeSavedGames(page, { bbbbbbbbb: entryGame('changed', '2024/01/04') });
+  await page.reload();
+  await saved.open({ goto: false });
+  await expect
+    .poll(() => saved.listed())
+    .toEqual([
+      ['first', '2024/01/05', l10n.statusEntry],
+      ['changed', '2024/01/04', l10n.statusEntry],
+    ]);
+  await saved.reopen('changed');
+  const entryPage = new EntryPage(page, l10n);
+  await expect(entryPage.heading).toBeVisible();
+  await expect(entryPage.entryRows).toHaveCount(3);
 });

@@ -109,3 +109,22 @@ test('the maker entry opens the contact page of the language inside the app', as
   await expect(contact).toBeHidden();
   expect(await menu.home.isCovered()).toBe(false);
 });
+
+test('the system back closes the contact page even after a link was followed inside it', async ({
+  page,
+  l10n,
+  language,
+}) => {
+  const menu = new SideMenu(page, l10n);
+  await menu.open();
+  await menu.maker.tap();
+  const contact = page.getByRole('dialog', { name: l10n.contactPage });
+  const frame = page.frameLocator('iframe');
+  const other = language === 'ja' ? 'en' : 'ja';
+  await frame.locator(`a[href="${other}.html"]`).tap();
+  await expect(frame.locator(`html[lang="${other}"]`)).toBeAttached();
+  await page.goBack();
+  await expect(contact).toBeHidden();
+  expect(await menu.home.isCovered()).toBe(false);
+  await expect(menu.drawer).toBeHidden();
+});

@@ -88,3 +88,30 @@ test('plays a 3-entry double elimination through the second final', async ({ pag
   await expect(t.nameBox('P3').first()).toHaveCSS('color', /^rgba\(0, 0, 0, 0\.54/);
   await expect(t.trophy).toBeVisible();
 });
+
+test.describe('the landscape trophy stays whole on a crowded bracket', () => {
+  for (const [type, count] of [
+    ['single', 17],
+    ['single', 32],
+    ['double', 9],
+    ['double', 16],
+  ] as const) {
+    test(`${type} with ${count} entries`, async ({ page, l10n }) => {
+      const viewport = page.viewportSize()!;
+      test.skip(viewport.width <= viewport.height, 'the trophy stands under the final only in landscape');
+      const t = new TournamentPage(page, l10n);
+      await t.open(type, names(count));
+      await expect(t.trophy).toBeVisible();
+      const cut = await t.trophy.evaluate((trophy) => {
+        const box = trophy.getBoundingClientRect();
+        for (let up = trophy.parentElement; up; up = up.parentElement) {
+          if (getComputedStyle(up).overflow === 'visible') continue;
+          const edge = up.getBoundingClientRect();
+          if (box.bottom > edge.bottom + 0.5 || box.top < edge.top - 0.5) return true;
+        }
+        return box.bottom > window.innerHeight + 0.5;
+      });
+      expect(cut).toBe(false);
+    });
+  }
+});

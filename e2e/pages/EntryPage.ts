@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { opfsFiles } from '../fixtures';
 import type { AppLocalizations } from '../../app/src/shell/l10n/AppLocalizations';
 import { HomePage, type Kind } from './HomePage';
+import { press, swipeOpen, type PointerInput } from './swipe';
 
 /** The entry page, used the way an organiser uses it: by roles and visible names. */
 export class EntryPage {
@@ -94,23 +95,8 @@ export class EntryPage {
   }
 
   /** Drags a row towards the end edge to reveal its actions. */
-  async swipe(row: Locator): Promise<void> {
-    // A scroll shuts an open row, and the list may still be scrolling to its end after an add:
-    // swipe only once the row stands still on screen.
-    await row.scrollIntoViewIfNeeded();
-    let box = (await row.boundingBox())!;
-    for (let still = 0; still < 2;) {
-      await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-      const next = (await row.boundingBox())!;
-      still = next.y === box.y ? still + 1 : 0;
-      box = next;
-    }
-    const y = box.y + box.height / 2;
-    const start = box.x + box.width * 0.3;
-    await this.page.mouse.move(start, y);
-    await this.page.mouse.down();
-    for (let step = 1; step <= 8; step++) await this.page.mouse.move(start + (box.width * 0.5 * step) / 8, y);
-    await this.page.mouse.up();
+  async swipe(row: Locator, input: PointerInput = 'touch'): Promise<void> {
+    await swipeOpen(this.page, row, input);
   }
 
   async deleteEntry(name: string): Promise<void> {
@@ -118,10 +104,10 @@ export class EntryPage {
   }
 
   /** Swipes the row of `name` in `pane` open and presses its delete action. */
-  async deleteRow(pane: Locator, name: string): Promise<void> {
+  async deleteRow(pane: Locator, name: string, input: PointerInput = 'touch'): Promise<void> {
     const row = pane.getByRole('listitem').filter({ has: this.page.getByText(name, { exact: true }) });
-    await this.swipe(row);
-    await row.getByRole('button', { name: `${this.l10n.deleteRow}: ${name}` }).click();
+    await this.swipe(row, input);
+    await press(row.getByRole('button', { name: `${this.l10n.deleteRow}: ${name}` }), input);
   }
 
   get dialog(): Locator {
@@ -134,10 +120,10 @@ export class EntryPage {
     await this.dialog.getByRole('button', { name: 'OK', exact: true }).click();
   }
 
-  async renameEntry(name: string, newName: string): Promise<void> {
+  async renameEntry(name: string, newName: string, input: PointerInput = 'touch'): Promise<void> {
     const row = this.entryRow(name);
-    await this.swipe(row);
-    await row.getByRole('button', { name: `${this.l10n.editName}: ${name}` }).click();
+    await this.swipe(row, input);
+    await press(row.getByRole('button', { name: `${this.l10n.editName}: ${name}` }), input);
     await this.answerName(newName);
   }
 

@@ -14,7 +14,7 @@ export class LeaguePage extends GamePage {
   }
 
   get table(): Locator {
-    return this.page.getByRole('grid');
+    return this.page.getByRole('table', { name: this.l10n.leagueTable });
   }
 
   /** The name cell of a slot (rows from 0). */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { AppLocalizations } from '../../app/src/shell/l10n/AppLocalizations';
 import { SideMenu } from './SideMenu';
+import { press, swipeOpen, type PointerInput } from './swipe';
 
 /** The saved-files page, used the way an organiser uses it: rows by name, swipe actions, dialogs. */
 export class SavedFilesDialog {
@@ -60,30 +61,24 @@ export class SavedFilesDialog {
   }
 
   /** Drags a row towards the end edge to reveal its actions. */
-  async swipe(row: Locator): Promise<void> {
-    const box = (await row.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const start = box.x + box.width * 0.2;
-    await this.page.mouse.move(start, y);
-    await this.page.mouse.down();
-    for (let step = 1; step <= 8; step++) await this.page.mouse.move(start + (box.width * 0.5 * step) / 8, y);
-    await this.page.mouse.up();
+  async swipe(row: Locator, input: PointerInput = 'touch'): Promise<void> {
+    await swipeOpen(this.page, row, input, 0.2);
   }
 
-  async delete(name: string, answer: 'Yes' | 'No'): Promise<void> {
+  async delete(name: string, answer: 'Yes' | 'No', input: PointerInput = 'touch'): Promise<void> {
     const row = this.row(name);
-    await this.swipe(row);
-    await row.getByRole('button', { name: `${this.l10n.deleteRow}: ${name}` }).click();
+    await this.swipe(row, input);
+    await press(row.getByRole('button', { name: `${this.l10n.deleteRow}: ${name}` }), input);
     await this.page
       .getByRole('dialog', { name: this.l10n.deleteQuestion })
       .getByRole('button', { name: answer, exact: true })
       .click();
   }
 
-  async rename(name: string, newName: string): Promise<void> {
+  async rename(name: string, newName: string, input: PointerInput = 'touch'): Promise<void> {
     const row = this.row(name);
-    await this.swipe(row);
-    await row.getByRole('button', { name: `${this.l10n.editName}: ${name}` }).click();
+    await this.swipe(row, input);
+    await press(row.getByRole('button', { name: `${this.l10n.editName}: ${name}` }), input);
     const dialog = this.page.getByRole('dialog', { name: 'save title' });
     await dialog.getByRole('textbox').fill(newName);
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();

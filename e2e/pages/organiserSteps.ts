@@ -8,6 +8,8 @@ import {
 import type { EntryPage } from './EntryPage';
 import type { HomePage } from './HomePage';
 import type { GamePage } from './TournamentPage';
+import { expectAccessible } from './accessibility';
+import { press } from './swipe';
 
 const shotDir = process.env.E2E_SHOT_DIR;
 
@@ -50,6 +52,7 @@ export async function checkStage(page: Page, testInfo: TestInfo, stage: string):
   });
   expect(overflowing, `overflow at ${stage}`).toEqual([]);
   expect(await otherLanguageTexts(page), `texts of the other language at ${stage}`).toEqual([]);
+  await expectAccessible(page, stage);
   if (shotDir) {
     mkdirSync(shotDir, { recursive: true });
     await page.screenshot({
@@ -115,7 +118,7 @@ export async function buildEntries(
   for (const [index, name] of typed.entries()) {
     const row = entry.entryRow(`player${start + index}`);
     await entry.swipe(row);
-    await row.getByRole('button', { name: `${entry.l10n.editName}: player${start + index}` }).click();
+    await press(row.getByRole('button', { name: `${entry.l10n.editName}: player${start + index}` }));
     if (index === 0) await check('name-dialog');
     await entry.answerName(name);
   }

@@ -1,129 +1,281 @@
-// The game pages at phone speed (Chromium at 4x CPU slowdown): the time from answering the result
-// dialog to the next frame, on a 32-entry single-elimination bracket and on a 12-player league,
-// median of 20 results each, and the page's DOM node count.
-import { spawn, type ChildProcess } from 'node:child_process';
+// The pages at phone speed (Pixel 7 touch context, Chromium at 4x CPU slowdown), beside a bare
+// React page in the same browser, served by the same server with the same compression: real
+// touch taps, each timed in the page from the touchstart to the task after the first frame
+// painted with its change, and cross-checked with the Event Timing API. Bare and app taps take
+// turns, so both share whatever the machine is doing. Then the entry page's first opening after a
+// fresh load against its later openings, watching every painted frame for a blank one.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Page } from 'playwright-core';
+import jpeg from 'jpeg-js';
+import { chromium, devices, type BrowserContext, type Page } from 'playwright-core';
 import { AppLocalizationsEn } from '../../app/src/shell/l10n/AppLocalizations';
 import { names } from '../../e2e/pages/gameRoute';
 import { LeaguePage } from '../../e2e/pages/LeaguePage';
 import { GamePage, TournamentPage } from '../../e2e/pages/TournamentPage';
 import { findChromium } from '../findChromium.mjs';
+import {
+  bareReady,
+  buildBarePage,
+  compareTaps,
+  median,
+  newSeries,
+  printLoad,
+  record,
+  repo,
+  startServer,
+  stopAll,
+  tapProbeScript,
+  throttle,
+  timeTap,
+  verdict,
+  type TapSeries,
+} from './browserBench';
 
-const repo = fileURLToPath(new URL('../../', import.meta.url));
-const results = 20;
+const taps = 11;
+const openings = 6;
+const tapLimit = 1.5;
+const l10n = AppLocalizationsEn;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
-    });
-  });
-}
+/** A visible dialog whose text holds `argument` (any visible dialog when it is null). */
+const dialogReady = `
+  return () => [...document.querySelectorAll('[role="dialog"]')].some(
+    (dialog) => dialog.checkVisibility() && (argument === null || dialog.textContent.includes(argument)),
+  );
+`;
 
-async function startServer(
-  staticDir: string,
-  dataDir: string,
-): Promise<{ url: string; process: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repo,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      STATIC_DIR: staticDir,
-      DATA_DIR: dataDir,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let attempt = 0; attempt < 150; attempt++) {
-    try {
-      if ((await fetch(`${url}/api/health`)).ok) return { url, process: child };
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+/** A court is freed: the answer has reached the page. */
+const answerReady = `
+  const busy = () => document.querySelectorAll('[data-court][data-state="busy"]').length;
+  const before = busy();
+  return () => busy() < before;
+`;
+
+/** One more entry row in the entry sheet. */
+const entryAddedReady = `
+  const rows = () => document.querySelector('ul[aria-label="' + argument + '"]')?.children.length ?? 0;
+  const before = rows();
+  return () => rows() > before;
+`;
+
+/** A visible heading with the text `argument`. */
+const headingReady = `
+  return () => [...document.querySelectorAll('h1, h2, [role="heading"]')].some(
+    (heading) => heading.textContent === argument && heading.checkVisibility(),
+  );
+`;
+
+class Bare {
+  readonly series: TapSeries[] = [];
+  constructor(readonly page: Page) {}
+
+  /** Taps one of the bare page's buttons and adds the time to `series`. */
+  async tap(series: TapSeries, round: number): Promise<void> {
+    const buttons = this.page.getByRole('button');
+    record(series, await timeTap(this.page, buttons.nth(round % 3), bareReady));
   }
-  child.kill();
-  throw new Error(`the server did not come up at ${url}`);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** Taps a busy court (the result dialog opens), then its left player (the answer). */
+async function playRounds(
+  game: GamePage,
+  bare: Bare,
+  open: TapSeries,
+  answer: TapSeries,
+  bareSeries: TapSeries,
+): Promise<void> {
+  for (let round = 0; round < taps; round++) {
+    if ((await game.busyCourts.count()) === 0) await game.autoMatchButton.click();
+    await bare.tap(bareSeries, round);
+    record(open, await timeTap(game.page, game.busyCourts.first(), dialogReady, l10n.selectWinner));
+    await game.dialog.getByRole('heading', { name: l10n.selectWinner }).waitFor();
+    await bare.tap(bareSeries, round);
+    const left = game.dialog.locator('button').first();
+    record(answer, await timeTap(game.page, left, answerReady));
+    await game.dialog.waitFor({ state: 'detached' });
+  }
+}
 
 /**
- * Taps a busy court, then times the tap on the left player's button in the page itself:
- * `work` ends when the page has been rebuilt (the dialog gone and the DOM changed), `frame` at
- * the next animation frame after that.
+ * Waits until the first start has written its 49 members, so that the taps are timed on a
+ * settled app (a first visit's own cost is the Lighthouse bench's business).
  */
-async function timeOneResult(game: GamePage): Promise<{ work: number; frame: number }> {
-  if ((await game.busyCourts.count()) === 0) await game.autoMatchButton.click();
-  await game.busyCourts.first().click();
-  await game.dialog.getByRole('heading', { name: game.l10n.selectWinner }).waitFor();
-  const timing = await game.page.evaluate(
-    () =>
-      new Promise<{ work: number; frame: number }>((resolve, reject) => {
-        const button = document.querySelector('[role="dialog"] button') as HTMLButtonElement;
-        const page = [...document.querySelectorAll('header')].at(-1)!.parentElement!;
-        let work = 0;
-        let pageChanged = false;
-        const timeout = setTimeout(() => reject(new Error('the page did not change')), 10_000);
-        const observer = new MutationObserver((records) => {
-          pageChanged ||= records.some((record) => page.contains(record.target));
-          if (work > 0 || !pageChanged || document.querySelector('[role="dialog"]')) return;
-          work = performance.now() - start;
-          observer.disconnect();
-          requestAnimationFrame(() => {
-            clearTimeout(timeout);
-            resolve({ work, frame: performance.now() - start });
-          });
-        });
-        observer.observe(document.body, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-          characterData: true,
-        });
-        const start = performance.now();
-        button.click();
-      }),
+async function waitForSeeding(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('members');
+        let count = 0;
+        for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+          if (!name.startsWith('.')) count++;
+        return count >= 49;
+      } catch {
+        return false;
+      }
+    },
+    null,
+    { polling: 250, timeout: 60_000 },
   );
-  await game.dialog.waitFor({ state: 'detached' });
-  return timing;
 }
 
-async function measure(page: Page, label: string, game: GamePage): Promise<void> {
-  const work: number[] = [];
-  const frame: number[] = [];
-  for (let i = 0; i < results; i++) {
-    const timing = await timeOneResult(game);
-    work.push(timing.work);
-    frame.push(timing.frame);
-  }
-  const nodes = await page.evaluate(() => {
-    const root = [...document.querySelectorAll('header')].at(-1)!.parentElement!;
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
-    let count = 0;
-    while (walker.nextNode()) count++;
-    return { elements: root.querySelectorAll('*').length + 1, all: count + 1 };
+/** Starts the opened game, then times its result dialog and its answers against the bare page. */
+async function playGame(game: GamePage, bare: Bare, label: string): Promise<boolean[]> {
+  await game.autoPlaceButton.click();
+  await game.startButton.click();
+  const bareTaps = newSeries();
+  const open = newSeries();
+  const answer = newSeries();
+  await playRounds(game, bare, open, answer, bareTaps);
+  return [
+    compareTaps(`open the result dialog, ${label}`, open, bareTaps, tapLimit),
+    compareTaps(`answer a result, ${label}`, answer, bareTaps, tapLimit),
+  ];
+}
+
+async function gameTaps(page: Page, bare: Bare): Promise<boolean[]> {
+  const tournament = new TournamentPage(page, l10n);
+  await tournament.open('single', names(32));
+  await waitForSeeding(page);
+  const verdicts = await playGame(tournament, bare, '32-entry single elimination');
+  const league = new LeaguePage(page, l10n);
+  await league.open(names(12));
+  verdicts.push(...(await playGame(league, bare, '12-player league')));
+  return verdicts;
+}
+
+async function entryTaps(page: Page, bare: Bare): Promise<boolean[]> {
+  // The restored game page would come back over the home page.
+  await page.goto('/api/health');
+  await page.evaluate(() => sessionStorage.clear());
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Tournament\s*×1$/ }).click();
+  const entryList = page.locator('section').filter({
+    has: page.getByRole('heading', { name: l10n.entrySheet, exact: true }),
   });
-  console.log(
-    `${label}: result to rebuilt page ${median(work).toFixed(1)} ms, to the next frame ` +
-      `${median(frame).toFixed(1)} ms (median of ${results}); page DOM ${nodes.elements} elements, ` +
-      `${nodes.all} nodes with text`,
-  );
+  await entryList.waitFor();
+  const add = entryList.getByRole('button', { name: l10n.addEntry, exact: true });
+  const bareTaps = newSeries();
+  const added = newSeries();
+  const iconDialog = newSeries();
+  for (let round = 0; round < taps; round++) {
+    await bare.tap(bareTaps, round);
+    record(added, await timeTap(page, add, entryAddedReady, l10n.entrySheet));
+    await bare.tap(bareTaps, round);
+    const icon = entryList.getByRole('button', { name: new RegExp(`^${l10n.changeIcon}: `) }).last();
+    record(iconDialog, await timeTap(page, icon, dialogReady, null));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  }
+  return [
+    compareTaps('add an entry', added, bareTaps, tapLimit),
+    compareTaps('open the icon dialog', iconDialog, bareTaps, tapLimit),
+  ];
+}
+
+interface Frame {
+  readonly timestamp: number;
+  readonly data: string;
+}
+
+/** The colour that covers nearly all of a frame, or null when the frame shows anything. */
+function blankColour(frame: Frame): string | null {
+  const image = jpeg.decode(Buffer.from(frame.data, 'base64'), { useTArray: true });
+  const counts = new Map<number, number>();
+  let samples = 0;
+  for (let y = 0; y < image.height; y += 4) {
+    for (let x = 0; x < image.width; x += 4) {
+      const at = (y * image.width + x) * 4;
+      // Quantised, so that JPEG noise does not split one colour into many.
+      const key = ((image.data[at] >> 4) << 8) | ((image.data[at + 1] >> 4) << 4) | (image.data[at + 2] >> 4);
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+      samples++;
+    }
+  }
+  const [key, count] = [...counts].sort((a, b) => b[1] - a[1])[0];
+  if (count < samples * 0.985) return null;
+  const channel = (shift: number) => ((key >> shift) & 15) * 17;
+  return `rgb(${channel(8)}, ${channel(4)}, ${channel(0)})`;
 }
 
 /**
- * Runs `work` on the built app served on a free port, in a Pixel 7 page at 4x CPU slowdown,
+ * Opens the entry page from the home page: after a fresh load (the HTTP cache off, so its code
+ * comes over the network as on a first visit) and again after going back. Every frame the
+ * browser paints meanwhile is captured and checked for a blank screen.
+ */
+async function entryOpenings(context: BrowserContext): Promise<boolean[]> {
+  const page = await context.newPage();
+  const cdp = await throttle(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const frames: Frame[] = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push({ timestamp: frame.metadata.timestamp ?? 0, data: frame.data });
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  const first: number[] = [];
+  const later: number[] = [];
+  const blanks: string[] = [];
+  const start = page.getByRole('button', { name: /^Tournament\s*×1$/ });
+  for (let round = 0; round < openings; round++) {
+    const dark = round % 2 === 1;
+    await page.goto('/');
+    const darkSwitch = page.getByRole('switch', { name: l10n.darkMode });
+    if ((await darkSwitch.getAttribute('aria-checked')) !== String(dark)) {
+      await darkSwitch.click();
+      await page.reload();
+    }
+    // A user reads the home page before tapping; the page may use that time.
+    await page.waitForLoadState('networkidle');
+    for (const times of [first, later]) {
+      frames.length = 0;
+      await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 50, everyNthFrame: 1 });
+      times.push((await timeTap(page, start, headingReady, l10n.entrySheet)).frame);
+      // Frames reach us a little after they are painted.
+      await page.waitForTimeout(300);
+      await cdp.send('Page.stopScreencast');
+      for (const frame of frames) {
+        const colour = blankColour(frame);
+        if (colour)
+          blanks.push(`${dark ? 'dark' : 'light'} ${times === first ? 'first' : 'later'}: ${colour}`);
+      }
+      await page.goBack();
+      await start.waitFor();
+      await page.waitForTimeout(300);
+    }
+  }
+  await page.close();
+  const ratio = median(first) / median(later);
+  return [
+    verdict(
+      'first opening of the entry page ≤ 1.2× its later openings',
+      `${median(first).toFixed(0)} ms vs ${median(later).toFixed(0)} ms = ${ratio.toFixed(2)}× ` +
+        `(median of ${openings}, light and dark)`,
+      ratio <= 1.2,
+    ),
+    verdict(
+      'no blank frame while the entry page opens',
+      blanks.length === 0 ? 'none seen' : `${blanks.length} blank: ${[...new Set(blanks)].join('; ')}`,
+      blanks.length === 0,
+    ),
+  ];
+}
+
+async function pageNodes(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelectorAll('*').length);
+}
+
+/** The built app's folder: BENCH_STATIC_DIR when given (an app built elsewhere), else app/dist built when stale. */
+async function builtApp(): Promise<string> {
+  if (process.env.BENCH_STATIC_DIR !== undefined) return process.env.BENCH_STATIC_DIR;
+  const { buildAppIfStale } = (await import('../buildIfStale.mjs' as string)) as {
+    buildAppIfStale: () => void;
+  };
+  buildAppIfStale();
+  return join(repo, 'app/dist');
+}
+
+/**
+ * Runs `work` on the built app served by the real server, in a Pixel 7 page at 4x CPU slowdown,
  * with `initScript` in every document when given; stops the browser and the server afterwards.
  */
 export async function onThrottledPhone(
@@ -131,14 +283,7 @@ export async function onThrottledPhone(
   work: (page: Page) => Promise<void>,
   initScript?: string,
 ): Promise<void> {
-  // BENCH_STATIC_DIR points at an app built elsewhere; otherwise app/dist, built when stale.
-  const staticDir = process.env.BENCH_STATIC_DIR ?? join(repo, 'app/dist');
-  if (process.env.BENCH_STATIC_DIR === undefined) {
-    const { buildAppIfStale } = (await import('../buildIfStale.mjs' as string)) as {
-      buildAppIfStale: () => void;
-    };
-    buildAppIfStale();
-  }
+  const staticDir = await builtApp();
   const dataDir = mkdtempSync(join(tmpdir(), dataPrefix));
   const server = await startServer(staticDir, dataDir);
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -150,28 +295,54 @@ export async function onThrottledPhone(
     });
     if (initScript !== undefined) await context.addInitScript({ content: initScript });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttle(page);
     await work(page);
   } finally {
     await browser.close();
-    server.process.kill();
+    await stopAll([server.process]);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
 export async function run(): Promise<void> {
-  await onThrottledPhone('game-bench-', async (page) => {
-    const tournament = new TournamentPage(page, AppLocalizationsEn);
-    await tournament.open('single', names(32));
-    await tournament.autoPlaceButton.click();
-    await tournament.startButton.click();
-    await measure(page, 'single elimination, 32 entries', tournament);
+  const staticDir = await builtApp();
+  const work = mkdtempSync(join(tmpdir(), 'game-bench-'));
+  const bareDist = await buildBarePage(join(work, 'bare'));
+  const app = await startServer(staticDir, join(work, 'data-app'));
+  const bareServer = await startServer(bareDist, join(work, 'data-bare'));
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  printLoad('at the start');
+  try {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      baseURL: app.url,
+      serviceWorkers: 'block',
+      locale: 'en-US',
+    });
+    // tsx names the functions of this script with a helper that the page does not have.
+    await context.addInitScript('window.__name = (target) => target;');
+    await context.addInitScript(tapProbeScript);
+    const barePage = await context.newPage();
+    await throttle(barePage);
+    await barePage.goto(`${bareServer.url}/`);
+    await barePage.getByRole('button').first().waitFor();
+    const bare = new Bare(barePage);
+    const page = await context.newPage();
+    await throttle(page);
 
-    const league = new LeaguePage(page, AppLocalizationsEn);
-    await league.open(names(12));
-    await league.autoPlaceButton.click();
-    await league.startButton.click();
-    await measure(page, 'league, 12 players', league);
-  });
+    console.log(
+      `Pixel 7 touch, 4x CPU slowdown, real taps to the painted frame, median of ${taps} interleaved with the bare page:`,
+    );
+    const verdicts = [...(await gameTaps(page, bare))];
+    console.log(`  page DOM of the league: ${await pageNodes(page)} elements`);
+    verdicts.push(...(await entryTaps(page, bare)));
+    await page.close();
+    verdicts.push(...(await entryOpenings(context)));
+    printLoad('at the end');
+    console.log(`  ${verdicts.filter(Boolean).length} of ${verdicts.length} goals met`);
+  } finally {
+    await browser.close();
+    await stopAll([app.process, bareServer.process]);
+    rmSync(work, { recursive: true, force: true });
+  }
 }

@@ -1,74 +1,43 @@
 // Lighthouse (mobile preset, 4x CPU slowdown) on the built home page and on a bare React page
-// built with the same Vite setup in the same run, three times each; prints the medians, the first
-// route's JS and CSS gzip sizes, and how the home page compares with the bare one.
+// built with the same Vite setup and compressed the same way, both served by the real server, in
+// interleaved runs; prints the medians, every script fetched before the page is interactive, and
+// how the home page compares with the bare one. Then a first visit of each (fresh storage, so the
+// app seeds its members) traced for its main-thread time in the first five seconds.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
-import { build, type PluginOption } from 'vite';
+import { chromium, devices, type Browser } from 'playwright-core';
 import { findChromium } from '../findChromium.mjs';
+import {
+  benchPort,
+  buildBarePage,
+  median,
+  printLoad,
+  repo,
+  startServer,
+  stopAll,
+  verdict,
+} from './browserBench';
 
-const repo = fileURLToPath(new URL('../../', import.meta.url));
-const runs = 3;
+const runs = 5;
+const visits = 5;
 
 interface Figures {
   score: number;
   fcp: number;
   lcp: number;
+  tti: number;
   tbt: number;
-}
-
-interface RouteSize {
-  js: number;
-  css: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
-    });
-  });
-}
-
-async function waitFor(url: string, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 150; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${what} did not come up at ${url}`);
-}
-
-/** The real server, serving `staticDir` on a port of its own. */
-async function startServer(
-  staticDir: string,
-  dataDir: string,
-): Promise<{ url: string; process: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repo,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), STATIC_DIR: staticDir, DATA_DIR: dataDir },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  await waitFor(`${url}/api/health`, 'the server');
-  return { url: `${url}/`, process: child };
+  /** Bytes of every script fetched before the page was interactive, as sent (compressed). */
+  scripts: number;
+  scriptCount: number;
 }
 
 async function startChromium(profile: string): Promise<{ port: number; process: ChildProcess }> {
-  const port = await freePort();
+  const port = await benchPort();
   const flags = [
     '--headless',
     '--no-first-run',
@@ -81,68 +50,35 @@ async function startChromium(profile: string): Promise<{ port: number; process: 
   // Chromium refuses to run as root inside its sandbox.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const child = spawn(findChromium(), [...flags, 'about:blank'], { stdio: 'ignore' });
-  await waitFor(`http://127.0.0.1:${port}/json/version`, 'Chromium');
-  return { port, process: child };
+  for (let attempt = 0; attempt < 150; attempt++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/json/version`)).ok) return { port, process: child };
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill();
+  throw new Error('Chromium did not come up');
 }
 
-/** A page that renders one heading with React, built by the same Vite and React plugin as the app. */
-async function buildBarePage(folder: string): Promise<string> {
-  const source = join(folder, 'src');
-  const out = join(folder, 'dist');
-  mkdirSync(source, { recursive: true });
-  writeFileSync(
-    join(source, 'index.html'),
-    '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Bare</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(source, 'main.tsx'),
-    "import { createRoot } from 'react-dom/client';\n" +
-      "createRoot(document.getElementById('root')!).render(<main><h1>Tallyrun</h1></main>);\n",
-  );
-  const appModules = join(repo, 'node_modules');
-  // The React plugin is the app workspace's own dependency, so it is resolved from there.
-  const pluginPath = createRequire(join(repo, 'app/package.json')).resolve('@vitejs/plugin-react');
-  const { default: react } = (await import(pathToFileURL(pluginPath).href)) as {
-    default: () => PluginOption;
-  };
-  await build({
-    root: source,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    // The page lives outside the repository, so React is taken from the app's own packages.
-    resolve: {
-      alias: [
-        { find: /^react-dom\/client$/, replacement: join(appModules, 'react-dom/client.js') },
-        { find: /^react\/jsx-runtime$/, replacement: join(appModules, 'react/jsx-runtime.js') },
-        { find: /^react$/, replacement: join(appModules, 'react/index.js') },
-      ],
-    },
-    build: { outDir: out, emptyOutDir: true },
-  });
-  return out;
-}
-
-/** Gzip sizes of the JS and CSS that the page's HTML loads before anything else. */
-function firstRouteSize(dist: string): RouteSize {
+/** Gzip size of the CSS the HTML carries or links, which the first paint waits for. */
+function firstRouteCss(dist: string): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const size = (path: string) =>
-    gzipSync(readFileSync(join(dist, path.replace(/^\//, ''))), { level: 9 }).length;
-  const attr = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1]);
-  const scripts = new Set([
-    ...attr(/<script[^>]*\ssrc="([^"]+)"/g),
-    ...attr(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ]);
-  const styles = attr(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g);
-  return {
-    js: [...scripts].reduce((sum, path) => sum + size(path), 0),
-    css: styles.reduce((sum, path) => sum + size(path), 0),
-  };
+  const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  const linked = styles.map((path) => gzipSync(readFileSync(join(dist, path.replace(/^\//, '')))).length);
+  return linked.reduce((sum, size) => sum + size, 0) + gzipSync(inline).length;
 }
 
-async function measure(url: string, port: number): Promise<Figures & { cpu: number }> {
+interface NetworkRequest {
+  resourceType?: string;
+  transferSize?: number;
+  networkEndTime?: number;
+  networkRequestTime?: number;
+}
+
+async function measure(url: string, port: number): Promise<Figures> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -152,17 +88,85 @@ async function measure(url: string, port: number): Promise<Figures & { cpu: numb
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  if (lhr.configSettings.throttling.cpuSlowdownMultiplier !== 4)
+    throw new Error('Lighthouse ran without 4x CPU');
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  const tti = audit('interactive');
+  // Request times are on the trace's clock; TTI counts from the navigation's first request.
+  const requests = ((lhr.audits['network-requests']?.details as { items?: NetworkRequest[] })?.items ??
+    []) as NetworkRequest[];
+  const origin = Math.min(...requests.map((request) => request.networkRequestTime ?? Infinity));
+  const early = requests.filter(
+    (request) => request.resourceType === 'Script' && (request.networkEndTime ?? Infinity) - origin <= tti,
+  );
   return {
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     fcp: audit('first-contentful-paint'),
     lcp: audit('largest-contentful-paint'),
+    tti,
     tbt: audit('total-blocking-time'),
-    cpu: lhr.configSettings.throttling.cpuSlowdownMultiplier,
+    scripts: early.reduce((sum, request) => sum + (request.transferSize ?? 0), 0),
+    scriptCount: early.length,
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { documentLoaderURL?: string } };
+}
+
+/**
+ * A first visit (new storage, Pixel 7, 4x CPU) traced: the time the page's main thread spent in
+ * tasks during the first five seconds after the navigation started.
+ */
+async function firstVisitMainThread(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', 'loading'] });
+    await page.goto(url);
+    await page.waitForTimeout(5_500);
+    const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    const start = traceEvents.find(
+      (event) => event.name === 'navigationStart' && event.args?.data?.documentLoaderURL?.startsWith(url),
+    );
+    if (!start) throw new Error(`the trace shows no navigation to ${url}`);
+    const end = start.ts + 5_000_000;
+    const tasks = traceEvents
+      .filter(
+        (event) =>
+          event.pid === start.pid &&
+          event.tid === start.tid &&
+          event.ph === 'X' &&
+          (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask') &&
+          event.ts < end &&
+          event.ts + (event.dur ?? 0) > start.ts,
+      )
+      .sort((a, b) => a.ts - b.ts);
+    // Tasks may nest (a nested run loop): count each stretch of time once.
+    let busy = 0;
+    let covered = start.ts;
+    for (const task of tasks) {
+      const from = Math.max(task.ts, covered);
+      const to = Math.min(task.ts + (task.dur ?? 0), end);
+      if (to > from) busy += to - from;
+      covered = Math.max(covered, to);
+    }
+    return busy / 1000;
+  } finally {
+    await context.close();
+  }
+}
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 
@@ -177,71 +181,79 @@ export async function run(): Promise<void> {
     started.push(home.process);
     const bare = await startServer(bareDist, join(work, 'data-bare'));
     started.push(bare.process);
-    const chromium = await startChromium(join(work, 'profile'));
-    started.push(chromium.process);
+    const chrome = await startChromium(join(work, 'profile'));
+    started.push(chrome.process);
+    printLoad('at the start');
 
+    const targets = { home: `${home.url}/`, bare: `${bare.url}/` } as const;
     const results: Record<'home' | 'bare', Figures[]> = { home: [], bare: [] };
-    let cpu = 0;
     // Alternating runs share whatever the machine is doing at the time.
     for (let i = 0; i < runs; i++) {
-      for (const [name, target] of [
-        ['home', home],
-        ['bare', bare],
-      ] as const) {
-        const figures = await measure(target.url, chromium.port);
-        cpu = figures.cpu;
+      for (const name of ['home', 'bare'] as const) {
+        const figures = await measure(targets[name], chrome.port);
         results[name].push(figures);
         console.log(
-          `  run ${i + 1} ${name}: score ${figures.score}, FCP ${ms(figures.fcp)}, LCP ${ms(figures.lcp)}, TBT ${ms(figures.tbt)}`,
+          `  run ${i + 1} ${name}: score ${figures.score}, FCP ${ms(figures.fcp)}, LCP ${ms(figures.lcp)}, ` +
+            `TTI ${ms(figures.tti)}, TBT ${ms(figures.tbt)}, ${figures.scriptCount} scripts before TTI ${kib(figures.scripts)}`,
         );
       }
     }
-
-    const summary = (name: 'home' | 'bare') => {
+    const summary = (name: 'home' | 'bare'): Figures => {
       const list = results[name];
+      const of = (key: keyof Figures) => median(list.map((figures) => figures[key]));
       return {
-        score: median(list.map((f) => f.score)),
-        fcp: median(list.map((f) => f.fcp)),
-        lcp: median(list.map((f) => f.lcp)),
-        tbt: median(list.map((f) => f.tbt)),
+        score: of('score'),
+        fcp: of('fcp'),
+        lcp: of('lcp'),
+        tti: of('tti'),
+        tbt: of('tbt'),
+        scripts: of('scripts'),
+        scriptCount: of('scriptCount'),
       };
     };
     const homeFigures = summary('home');
     const bareFigures = summary('bare');
-    const homeSize = firstRouteSize(appDist);
-    const bareSize = firstRouteSize(bareDist);
-    console.log(`Lighthouse mobile preset, CPU slowdown ${cpu}x, median of ${runs} runs:`);
-    for (const [name, figures, size] of [
-      ['home page', homeFigures, homeSize],
-      ['bare React page', bareFigures, bareSize],
+    console.log(`Lighthouse mobile preset, 4x CPU slowdown, median of ${runs} interleaved runs:`);
+    for (const [name, figures, dist] of [
+      ['home page', homeFigures, appDist],
+      ['bare React page', bareFigures, bareDist],
     ] as const) {
       console.log(
         `  ${name.padEnd(16)} score ${figures.score}, FCP ${ms(figures.fcp)}, LCP ${ms(figures.lcp)}, ` +
-          `TBT ${ms(figures.tbt)}, first-route JS ${kib(size.js)} gzip, CSS ${kib(size.css)} gzip`,
+          `TTI ${ms(figures.tti)}, TBT ${ms(figures.tbt)}, first-route JS ${kib(figures.scripts)} as sent ` +
+          `(${figures.scriptCount} scripts before TTI), CSS ${kib(firstRouteCss(dist))} gzip`,
       );
     }
-    const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : 'n/a');
-    console.log(
-      `  home/bare: FCP ${ratio(homeFigures.fcp, bareFigures.fcp)}, LCP ${ratio(homeFigures.lcp, bareFigures.lcp)}, ` +
-        `TBT ${ratio(homeFigures.tbt, bareFigures.tbt)}, JS ${ratio(homeSize.js, bareSize.js)}`,
+    const ratio = (a: number, b: number) => (b > 0 ? a / b : Number.NaN);
+    verdict('first-route JS ≤ 100 KiB', kib(homeFigures.scripts), homeFigures.scripts <= 100 * 1024);
+    verdict(
+      'LCP ≤ 1.3× the bare page',
+      `${ms(homeFigures.lcp)} vs ${ms(bareFigures.lcp)} = ${ratio(homeFigures.lcp, bareFigures.lcp).toFixed(2)}×`,
+      homeFigures.lcp <= 1.3 * bareFigures.lcp,
     );
-    console.log(
-      `  targets: first-route JS ≤ 100 KiB (${homeSize.js <= 100 * 1024 ? 'met' : 'MISSED'}), ` +
-        `LCP ≤ 1.3× bare (${homeFigures.lcp <= 1.3 * bareFigures.lcp ? 'met' : 'MISSED'}), ` +
-        `TBT ≤ 100 ms (${homeFigures.tbt <= 100 ? 'met' : 'MISSED'})`,
-    );
+    verdict('TBT ≤ 100 ms', ms(homeFigures.tbt), homeFigures.tbt <= 100);
+
+    const browser = await chromium.launch({ executablePath: findChromium() });
+    try {
+      const mainThread: Record<'home' | 'bare', number[]> = { home: [], bare: [] };
+      for (let i = 0; i < visits; i++) {
+        for (const name of ['home', 'bare'] as const) {
+          mainThread[name].push(await firstVisitMainThread(browser, targets[name]));
+        }
+      }
+      const [homeBusy, bareBusy] = [median(mainThread.home), median(mainThread.bare)];
+      verdict(
+        'first visit, main-thread time in the first 5 s ≤ 1.5× the bare page',
+        `${ms(homeBusy)} vs ${ms(bareBusy)} = ${ratio(homeBusy, bareBusy).toFixed(2)}× ` +
+          `(runs ${mainThread.home.map(ms).join(', ')} vs ${mainThread.bare.map(ms).join(', ')}; Pixel 7, 4x CPU)`,
+        homeBusy <= 1.5 * bareBusy,
+      );
+    } finally {
+      await browser.close();
+    }
+    printLoad('at the end');
   } finally {
-    // Chromium still writes its profile while it shuts down: wait for every process to end.
-    await Promise.all(
-      started.reverse().map(
-        (child) =>
-          new Promise<void>((resolve) => {
-            if (child.exitCode !== null || child.signalCode !== null) return resolve();
-            child.once('exit', () => resolve());
-            child.kill();
-          }),
-      ),
-    );
+    await stopAll(started.reverse());
     rmSync(work, { recursive: true, force: true, maxRetries: 5 });
   }
 }

@@ -1,32 +1,23 @@
 // How long the saved files take to appear in the real app: the built app served by the real
 // server in Chromium, 1,000 saved games in its private files, a fresh page each time with the
 // HTTP cache off, timed from the tap on "saved files" in the side menu to the painted list.
-// Beside it, one plain IndexedDB getAll of the same 1,000 documents in the same page. Target:
-// the list within 3x of the getAll.
+// Beside it, one plain IndexedDB getAll of the same 1,000 documents in the same page. The games
+// are written straight into the files, as a download or a crash would leave them, so the first
+// opening reads them all; the later ones are what a user usually meets. Goal: the list within 2x
+// of the getAll.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { AppLocalizationsEn } from '../../app/src/shell/l10n/AppLocalizationsEn';
 import { findChromium } from '../findChromium.mjs';
+import { benchPort, printLoad, verdict } from './browserBench';
 
 const games = 1_000;
-const repeats = 7;
+const repeats = 8;
 const root = fileURLToPath(new URL('../..', import.meta.url));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitForServer(url: string, server: ChildProcess): Promise<void> {
   for (let i = 0; i < 300; i++) {
@@ -164,7 +155,7 @@ export async function run(): Promise<void> {
     },
   );
   if (built.status !== 0) throw new Error('the app could not be built');
-  const port = await freePort();
+  const port = await benchPort();
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
@@ -177,6 +168,7 @@ export async function run(): Promise<void> {
     stdio: 'ignore',
   });
   const browser = await chromium.launch({ executablePath: findChromium() });
+  printLoad('at the start');
   try {
     await waitForServer(`http://127.0.0.1:${port}/api/health`, server);
     const context = await browser.newContext({
@@ -204,16 +196,23 @@ export async function run(): Promise<void> {
       allRows.push(times.allRows);
       getAll.push(await timeGetAll(page));
     }
-    const listed = median(onScreen);
+    const later = onScreen.slice(1);
+    const listed = median(later);
     const read = median(getAll);
-    console.log(`${games} saved games of ${bytes} bytes, median of ${repeats} fresh pages:`);
-    console.log(`  tap on "saved files" to the list on screen  ${listed.toFixed(1)} ms`);
-    console.log(`  tap on "saved files" to all rows in page    ${median(allRows).toFixed(1)} ms`);
-    console.log(`  one plain IndexedDB getAll                  ${read.toFixed(1)} ms`);
+    console.log(`${games} saved games of ${bytes} bytes, fresh pages:`);
+    console.log(`  first opening (every file read), list on screen  ${onScreen[0].toFixed(1)} ms`);
+    console.log(`  later openings, list on screen (median of ${later.length})  ${listed.toFixed(1)} ms`);
     console.log(
-      `  list on screen / getAll                     ${(listed / read).toFixed(2)}x (target at most 3x)`,
+      `  later openings, all rows in page                 ${median(allRows.slice(1)).toFixed(1)} ms`,
     );
-    console.log(`  verdict: ${listed / read <= 3 ? 'met' : 'MISSED'}`);
+    console.log(`  one plain IndexedDB getAll (median of ${repeats})       ${read.toFixed(1)} ms`);
+    verdict(
+      'saved files, 1,000 games on screen ≤ 2× one IndexedDB getAll of them',
+      `${listed.toFixed(1)} ms vs ${read.toFixed(1)} ms = ${(listed / read).toFixed(2)}× ` +
+        `(first opening ${(onScreen[0] / read).toFixed(2)}×)`,
+      listed <= 2 * read,
+    );
+    printLoad('at the end');
   } finally {
     await browser.close();
     server.kill();

@@ -7,6 +7,7 @@ import { cssColor } from '../shell/palette';
 import type { Court } from '../league/court';
 import { courtIcon, type CourtIcon } from '../league/courtRules';
 import styles from './CourtWidget.module.css';
+import { courtLabel } from './spokenLabels';
 
 /** How long a press must last to switch a court off or on. */
 export const longPressMs = 500;
@@ -36,23 +37,30 @@ export interface CourtWidgetProps {
   size?: number;
   /** The button's side; 48 by default, smaller inside the league table. */
   box?: number;
+  /** The names of the two players of the court's match, for its spoken name. */
+  match?: readonly [string, string] | null;
 }
 
 /**
  * One court's button: a dash while switched off, a ring while free, a dot while it holds a
  * match. A tap enters the result or puts a match on it; a long press switches it off or on.
  */
-export function CourtWidget({ court, color, enabled, onTap, onLongPress, size = 24, box }: CourtWidgetProps) {
+export function CourtWidget({
+  court,
+  color,
+  enabled,
+  onTap,
+  onLongPress,
+  size = 24,
+  box,
+  match = null,
+}: CourtWidgetProps) {
   const l10n = useLocalizations();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
   const longPressed = useRef(false);
   const icon = courtIcon(court);
-  const number = String(court.seq + 1);
-  const label = (icon === 'off' ? l10n.courtOff : icon === 'free' ? l10n.courtFree : l10n.courtBusy).replace(
-    '{n}',
-    number,
-  );
+  const label = courtLabel(l10n, court.seq, icon, match);
   const glyphSize = icon === 'off' ? 24 : size;
   const side = box ?? Math.max(48, glyphSize);
 

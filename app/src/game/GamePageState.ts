@@ -346,6 +346,14 @@ export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M
     else if (this.status.value === 'finished') this.status.value = 'open';
   }
 
+  /** The names of the two players of the match on `court`, or null while it holds none. */
+  courtMatchNames(court: Court): readonly [string, string] | null {
+    const match = court.matchSeq === null ? undefined : this.matches.value[court.matchSeq];
+    if (match === undefined) return null;
+    const name = (player: number | null) => (player === null ? '' : (this.players.value[player]?.name ?? ''));
+    return [name(match.player1), name(match.player2)];
+  }
+
   toggleCourt(court: Court): void {
     toggleCourt(court);
     this.courts.notifyListeners();

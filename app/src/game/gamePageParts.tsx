@@ -139,7 +139,9 @@ export function CourtButtons({
   onLongPress,
   onAutoMatch,
   isDarkMode,
+  matchNames,
 }: {
+  matchNames: (court: Court) => readonly [string, string] | null;
   courts: readonly Court[];
   courtColors: readonly number[];
   candidates: readonly CourtMatch[];
@@ -159,6 +161,7 @@ export function CourtButtons({
           enabled={isCourtButtonEnabled(court, candidates)}
           onTap={onTap}
           onLongPress={onLongPress}
+          match={matchNames(court)}
         />
       ))}
       <IconButton

@@ -122,6 +122,7 @@ export function GamePageFrame({
       onLongPress={onToggleCourt}
       onAutoMatch={onAutoMatch}
       isDarkMode={isDarkMode}
+      matchNames={(court) => state.courtMatchNames(court)}
     />
   );
   const placementButtons = (

@@ -27,9 +27,11 @@ import {
   useGamePageState,
 } from '../game/gamePageView';
 import type { League } from './League';
+import { resultCellLabel, standingLabel, type CellResult } from '../game/spokenLabels';
+import hidden from '../platform/ui/visuallyHidden.module.css';
 import styles from './PageLeague.module.css';
 import { playerTintCss, standingTintCss } from './leagueColors';
-import { PageLeagueState } from './PageLeagueState';
+import { PageLeagueState, type ResultMark } from './PageLeagueState';
 import { isAboveHalf, rateText, rankText, scoreText, type WinLoss } from './WinLoss';
 
 export interface PageLeagueProps {
@@ -125,18 +127,20 @@ const NameCell = memo(function NameCell({
 }: NameCellProps) {
   const className = `${styles.cell} ${styles.nameCell}`;
   return selectable ? (
-    <button
-      type="button"
-      className={className}
-      style={{ backgroundColor: background }}
-      aria-label={emptyLabel}
-      data-slot={row}
-      onClick={() => onSelect(row)}
-    >
-      <PlayerWidget {...player} />
-    </button>
+    <div role="rowheader" className={styles.row}>
+      <button
+        type="button"
+        className={className}
+        style={{ backgroundColor: background }}
+        aria-label={emptyLabel}
+        data-slot={row}
+        onClick={() => onSelect(row)}
+      >
+        <PlayerWidget {...player} />
+      </button>
+    </div>
   ) : (
-    <div className={className} style={{ backgroundColor: background }} data-slot={row}>
+    <div role="rowheader" className={className} style={{ backgroundColor: background }} data-slot={row}>
       <PlayerWidget {...player} />
     </div>
   );
@@ -148,11 +152,14 @@ const MarkCell = memo(function MarkCell({
   side,
   background,
   isDarkMode,
+  label,
 }: {
   kind: 'win' | 'loss' | 'draw' | null;
   side: number;
   background: string;
   isDarkMode: boolean;
+  /** The cell's spoken name; none on the diagonal. */
+  label: string | undefined;
 }) {
   let content = null;
   if (kind !== null) {
@@ -173,7 +180,7 @@ const MarkCell = memo(function MarkCell({
     );
   }
   return (
-    <div className={styles.cell} style={{ backgroundColor: background }}>
+    <div role="cell" aria-label={label} className={styles.cell} style={{ backgroundColor: background }}>
       {content}
     </div>
   );
@@ -218,15 +225,17 @@ function LeagueTable({
   const headingBox = fontSize * 1.4;
   const tints = players.map((player) => playerTintCss(state, player.seq));
 
-  const cells = [];
-  if (headingHeight > 0) {
-    for (let k = 0; k <= n + (landscape ? 1 : 0); k += 1) {
-      cells.push(
-        <div key={`h${k}`} className={styles.cell} style={{ backgroundColor: headingBackground }} />,
-      );
-    }
-  }
+  const rowsOfCells = [
+    <ColumnHeaders
+      key="headings"
+      names={players.map((player) => player.name)}
+      visible={headingHeight > 0}
+      standings={landscape ? l10n.standings : null}
+      background={headingBackground}
+    />,
+  ];
   players.forEach((player, row) => {
+    const cells = [];
     cells.push(
       <NameCell
         key={`n${row}`}
@@ -245,9 +254,24 @@ function LeagueTable({
     for (let column = 0; column < n; column += 1) {
       const mark = state.resultMark(column, row);
       const key = `c${row}-${column}`;
+      const label =
+        column === row
+          ? undefined
+          : resultCellLabel(
+              l10n,
+              player.name,
+              players[column].name,
+              cellResult(mark, player.name, players[column].name),
+            );
       if (mark?.kind === 'court') {
         cells.push(
-          <div key={key} className={styles.cell} style={{ backgroundColor: cellBackground }}>
+          <div
+            key={key}
+            role="cell"
+            aria-label={label}
+            className={styles.cell}
+            style={{ backgroundColor: cellBackground }}
+          >
             <CourtWidget
               court={mark.court}
               color={state.courtColors[mark.court.seq]}
@@ -256,6 +280,7 @@ function LeagueTable({
               onLongPress={onToggleCourt}
               size={0.6 * s}
               box={s}
+              match={state.courtMatchNames(mark.court)}
             />
           </div>,
         );
@@ -267,6 +292,7 @@ function LeagueTable({
             side={s}
             background={cellBackground}
             isDarkMode={isDarkMode}
+            label={label}
           />,
         );
       }
@@ -282,9 +308,24 @@ function LeagueTable({
           fontSize={fontSize}
           isDarkMode={isDarkMode}
           championLabel={l10n.champion}
+          label={
+            line === undefined
+              ? undefined
+              : standingLabel(l10n, {
+                  rank: rankText(line),
+                  wins: line.wins,
+                  losses: line.losses,
+                  rate: rateText(line),
+                })
+          }
         />,
       );
     }
+    rowsOfCells.push(
+      <div key={`r${row}`} role="row" className={styles.row}>
+        {cells}
+      </div>,
+    );
   });
 
   return (
@@ -306,8 +347,8 @@ function LeagueTable({
       )}
       <div
         className={styles.table}
-        role="grid"
-        aria-rowcount={n}
+        role="table"
+        aria-label={l10n.leagueTable}
         style={{
           top,
           gridTemplateColumns: columns.join(' '),
@@ -315,7 +356,7 @@ function LeagueTable({
           backgroundColor: grey,
         }}
       >
-        {cells}
+        {rowsOfCells}
       </div>
       {players.map((player, i) => {
         if (player.cd === -1) return null;
@@ -351,6 +392,47 @@ function LeagueTable({
   );
 }
 
+/** What a result cell says, from its row player's side. */
+function cellResult(mark: ResultMark, row: string, column: string): CellResult {
+  if (mark === null) return { kind: 'none' };
+  if (mark.kind === 'court') return { kind: 'court', court: mark.court.seq };
+  if (mark.kind === 'draw') return { kind: 'draw' };
+  return { kind: 'won', by: mark.kind === 'win' ? row : column };
+}
+
+/**
+ * The table's column headers, one per player (and the standings in landscape). In portrait
+ * they are the heading row's cells, under the drawn names; in landscape the table has no
+ * heading row, so they are there for screen readers only.
+ */
+function ColumnHeaders({
+  names,
+  visible,
+  standings,
+  background,
+}: {
+  names: readonly string[];
+  visible: boolean;
+  standings: string | null;
+  background: string;
+}) {
+  const className = visible ? styles.cell : hidden.hidden;
+  const style = visible ? { backgroundColor: background } : undefined;
+  return (
+    <div role="row" className={styles.row}>
+      <div role="cell" className={className} style={style} />
+      {names.map((name, k) => (
+        <div key={k} role="columnheader" aria-label={name} className={className} style={style} />
+      ))}
+      {standings !== null && (
+        <div role="columnheader" className={className} style={style}>
+          <span className={hidden.hidden}>{standings}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** A row's standing in landscape; empty before the start. */
 function WinLossCell({
   background,
@@ -359,7 +441,9 @@ function WinLossCell({
   fontSize,
   isDarkMode,
   championLabel,
+  label,
 }: {
+  label: string | undefined;
   background: string;
   line: WinLoss | undefined;
   champion: boolean;
@@ -368,7 +452,7 @@ function WinLossCell({
   championLabel: string;
 }) {
   return (
-    <div className={styles.cell} style={{ backgroundColor: background }}>
+    <div role="cell" aria-label={label} className={styles.cell} style={{ backgroundColor: background }}>
       {line !== undefined && (
         <WinLossWidget
           rank={rankText(line)}

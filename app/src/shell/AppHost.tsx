@@ -1,4 +1,13 @@
-import { Component, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { appRuntime } from '../platform/appRuntime';
 import { DialogHost } from '../platform/dialogs/DialogHost';
 import { LocalizationsProvider } from './l10n/LocalizationsProvider';
@@ -18,7 +27,9 @@ const errorRed = 0xfff44336;
 /**
  * The app's frame: the home page at the bottom and the open pages stacked over it, each
  * covering the screen. Covered pages stay mounted, hidden and inert, so they keep their state.
- * Above them the dialogs and the snack bar.
+ * Above them the dialogs and the snack bar. A page whose code is still loading draws nothing
+ * but the progress bar; the page below it stays on the screen (inert) until it has drawn, so
+ * the screen never goes blank between two pages.
  */
 export function AppHost({ home }: { home: ReactNode }) {
   const { appBucket, pages: stack } = appRuntime();
@@ -27,17 +38,30 @@ export function AppHost({ home }: { home: ReactNode }) {
     () => stack.pages,
     () => stack.pages,
   );
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
+  const onDrawn = useCallback(
+    (key: number) => setDrawn((keys) => (keys.has(key) ? keys : new Set(keys).add(key))),
+    [],
+  );
+  // The highest layer that has drawn hides those below it; the home page (-1) always has.
+  const shown = pages.findLastIndex((entry) => drawn.has(entry.key));
   return (
     <LocalizationsProvider>
       <NavigatorContext.Provider value={stack}>
-        <PageLayer bucket={appBucket} covered={pages.length > 0}>
+        <PageLayer bucket={appBucket} inert={pages.length > 0} hidden={shown >= 0}>
           {home}
         </PageLayer>
         {pages.map((entry, index) => (
-          <PageLayer key={entry.key} bucket={entry.bucket} covered={index < pages.length - 1}>
+          <PageLayer
+            key={entry.key}
+            bucket={entry.bucket}
+            inert={index < pages.length - 1}
+            hidden={index < shown}
+          >
             <PageBoundary entry={entry} stack={stack}>
               <Suspense fallback={<PageLoading />}>
                 <BuiltPage entry={entry} stack={stack} />
+                <Drawn pageKey={entry.key} onDrawn={onDrawn} />
               </Suspense>
             </PageBoundary>
           </PageLayer>
@@ -49,20 +73,34 @@ export function AppHost({ home }: { home: ReactNode }) {
   );
 }
 
+/**
+ * Commits only together with the page beside it in the same suspense boundary, that is once
+ * the page's code has loaded and the page has rendered; its layout effect runs before that
+ * frame paints, so the page below is hidden in the very frame the page appears.
+ */
+function Drawn({ pageKey, onDrawn }: { pageKey: number; onDrawn: (key: number) => void }) {
+  useLayoutEffect(() => onDrawn(pageKey), [pageKey, onDrawn]);
+  return null;
+}
+
 function PageLayer({
   bucket,
-  covered,
+  inert,
+  hidden,
   children,
 }: {
   bucket: RestorationBucket;
-  covered: boolean;
+  /** Under another page: takes no input and is hidden from screen readers. */
+  inert: boolean;
+  /** Under a page that has drawn: the browser skips its style, layout and paint. */
+  hidden: boolean;
   children: ReactNode;
 }) {
   return (
     <div
-      className={covered ? `${styles.page} ${styles.covered}` : styles.page}
-      inert={covered}
-      aria-hidden={covered || undefined}
+      className={hidden ? `${styles.page} ${styles.covered}` : styles.page}
+      inert={inert}
+      aria-hidden={inert || undefined}
     >
       <PageBucketContext.Provider value={bucket}>{children}</PageBucketContext.Provider>
     </div>

@@ -59,10 +59,14 @@ function watchFrame(frame: HTMLIFrameElement, state: InAppWebViewState): void {
       if (decideNavigation(link.href) === 'system') {
         event.preventDefault();
         openWithSystem(link.href);
+      } else if (navigationOf(frameWindow) === undefined && opensInPlace(event, link)) {
+        event.preventDefault();
+        frameWindow.location.replace(link.href);
       }
     },
     true,
   );
+  keepOutOfHistory(frameWindow);
   frameWindow.addEventListener('beforeunload', () => state.onPageStarted(null));
   const frameConsole = (frameWindow as Window & typeof globalThis).console;
   for (const level of consoleLevels) {
@@ -72,6 +76,33 @@ function watchFrame(frame: HTMLIFrameElement, state: InAppWebViewState): void {
       log.info(`web view console (${level}):`, ...args);
     };
   }
+}
+
+/** The frame's navigation interface, where the browser has one. */
+function navigationOf(frameWindow: Window): Navigation | undefined {
+  return (frameWindow as { navigation?: Navigation }).navigation;
+}
+
+/** A plain tap on a link that loads in the same frame (no new window, no download). */
+function opensInPlace(event: MouseEvent, link: Element): boolean {
+  if (event.defaultPrevented || event.button !== 0) return false;
+  if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return false;
+  const target = link.getAttribute('target');
+  return (target === null || target === '' || target === '_self') && !link.hasAttribute('download');
+}
+
+/**
+ * The pages visited inside the web view must not pile up in the browser's history: the system
+ * back then closes the page at once instead of stepping back inside it. A page of our own origin
+ * moves by replacing its entry; the browser lets us see no other origin's navigations.
+ */
+function keepOutOfHistory(frameWindow: Window): void {
+  navigationOf(frameWindow)?.addEventListener('navigate', (event) => {
+    if (event.navigationType !== 'push' || !event.cancelable || event.downloadRequest !== null) return;
+    if (event.formData !== null || event.hashChange) return;
+    event.preventDefault();
+    frameWindow.location.replace(event.destination.url);
+  });
 }
 
 interface WebViewPageProps {

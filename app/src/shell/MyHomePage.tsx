@@ -18,6 +18,7 @@ import { Emblem } from './Emblem';
 import { loadStore, showHistories } from './appHomeContext';
 import { HomePageState } from './HomePageState';
 import { homeTitle } from './homeTitle';
+import { preloadPages, preloadPagesWhenSettled } from './routes';
 import styles from './MyHomePage.module.css';
 import { color } from './palette';
 import { SideMenu } from './SideMenu';
@@ -43,7 +44,13 @@ export function MyHomePage() {
       }),
   );
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => preloadPagesWhenSettled(), []);
   const { isDarkMode, selectedKind, version } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // The document under every page takes the chosen appearance, so that whatever a page has not
+  // drawn yet (a restored page whose code is loading) shows the page colour, never white in dark.
+  useEffect(() => {
+    document.documentElement.classList.toggle('tr-dark', isDarkMode);
+  }, [isDarkMode]);
   const l10n = useShellLocalizations();
   const screen = useScreenSize();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -65,7 +72,7 @@ export function MyHomePage() {
   } as CSSProperties;
 
   return (
-    <div className={styles.page} style={pageStyle}>
+    <div className={styles.page} style={pageStyle} onPointerDownCapture={preloadPages}>
       <AppBar
         background={_color(2)}
         foreground={_color(0)}

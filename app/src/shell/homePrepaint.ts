@@ -32,6 +32,9 @@ export function prepaintCss(): string {
 @media (prefers-color-scheme: dark) { .pp { ${variables(true)}; } }
 .tr-dark .pp { ${variables(true)}; }
 .tr-stacked .pp { display: none; }
+html { background: ${color(4, false)}; }
+@media (prefers-color-scheme: dark) { html { background: ${color(4, true)}; } }
+html.tr-dark { background: ${color(4, true)}; }
 @media (orientation: landscape) { .pp { --a: calc(100vw / 30); --w: calc(100vh / 2); } }
 .pp-bar { flex: none; box-sizing: border-box; min-height: calc(56px + env(safe-area-inset-top, 0px));
   background: var(--pp-bar); box-shadow: 0 2px 4px rgba(0, 0, 0, 0.2); }

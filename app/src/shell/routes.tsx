@@ -1,13 +1,61 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { Player, playersFromJson } from '../core/Player';
 import { tournamentTypeFromName, type TournamentType } from '../core/TournamentType';
 import { asMap, requiredBool, type JsonMap } from '../core/strictJson';
 import { routeNames } from './routeNames';
+import { DeferredModule, whenIdle } from '../platform/deferred/DeferredModule';
 
 // Every page but the home page is its own chunk, so the first route carries only the shell.
-const PageTournament = lazy(() => import('../tournament/PageTournament'));
-const PageLeague = lazy(() => import('../league/PageLeague'));
-const PageEntry = lazy(() => import('../entryList/PageEntry'));
+const tournamentPage = new DeferredModule(() => import('../tournament/PageTournament'));
+const leaguePage = new DeferredModule(() => import('../league/PageLeague'));
+const entryPage = new DeferredModule(() => import('../entryList/PageEntry'));
+const PageTournament = deferredPage(tournamentPage);
+const PageLeague = deferredPage(leaguePage);
+const PageEntry = deferredPage(entryPage);
+
+/**
+ * A page whose code is loaded on first use. Once it has loaded, the page renders at once: a lazy
+ * component always suspends on its first render, and React then holds the finished page back
+ * for a while after the loading bar has shown. Which of the two a page uses is fixed when it is
+ * mounted, so that it never changes type (and loses its state) later.
+ */
+function deferredPage<P extends object>(
+  module: DeferredModule<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  const Lazy = lazy(() => module.load());
+  return function DeferredPage(props: P) {
+    const [Page] = useState<ComponentType<P>>(() => module.current?.default ?? Lazy);
+    return <Page {...props} />;
+  };
+}
+
+/** How long after the home page has drawn its start-up is left alone before pages are fetched. */
+const startUpMs = 5000;
+
+/**
+ * Fetches the pages' code ahead of use: the entry page's (the start buttons open it), then the
+ * game pages' once the browser is idle. Called on the first touch of the home page, so that the
+ * start button's short delay is spent loading.
+ */
+export function preloadPages(): void {
+  void entryPage.load().then(
+    () => {
+      tournamentPage.preloadWhenIdle();
+      leaguePage.preloadWhenIdle();
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * The same, untouched, once the start-up has settled and the browser is idle: a first visit
+ * spends its first seconds on the home page alone (and its members), not on pages not yet asked
+ * for. Returns the cancel.
+ */
+export function preloadPagesWhenSettled(): () => void {
+  const timer = setTimeout(() => whenIdle(preloadPages), startUpMs);
+  return () => clearTimeout(timer);
+}
 
 export interface EntryRouteArgument {
   tournamentType: TournamentType;

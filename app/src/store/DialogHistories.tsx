@@ -102,7 +102,7 @@ function HistoryRow({ game, state, isDarkMode }: HistoryRowProps) {
           },
         ]}
       >
-        <button type="button" className={styles.pick} onClick={() => state.choose(game)}>
+        <button type="button" className={styles.pick} onClick={() => void state.choose(game)}>
           <span className={styles.name} style={{ color: _color(0) }}>
             {name}
           </span>

@@ -2,6 +2,7 @@ import type { Status } from '../core/Status';
 import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
 import { snackBarColors } from '../shell/palette';
 import { collections, type DocumentStore } from './DocumentStore';
+import type { HistoriesSummary } from './historiesSummary';
 import type { SavedGame } from './reopenRoute';
 import { checkReopenable, editableName, gameDate, renamedDocument } from './savedGame';
 import { Observable } from '../platform/observable/Observable';
@@ -17,6 +18,8 @@ export interface HistoriesContext {
   inputSaveName(isDarkMode: boolean, initialName: string | null): Promise<string | undefined>;
   /** Closes the dialog with the chosen game. */
   close(game: SavedGame): void;
+  /** The short copy of the saved games that may answer the list's first paint. */
+  readonly summary?: HistoriesSummary;
 }
 
 export interface HistoriesSnapshot {
@@ -67,6 +70,13 @@ export async function getHistories(store: DocumentStore): Promise<SavedGame[]> {
 export class HistoriesState {
   private snapshot: HistoriesSnapshot = { loaded: false, games: [] };
   private readonly changes = new Observable();
+  /** Settles once the saved games themselves are on the list (not only the short copy). */
+  private fullList: Promise<void> | undefined;
+  /** Whether the list holds the saved games themselves rather than their short copy. */
+  private complete = false;
+  /** Renames and deletes made here, counted so a read issued before one of them is read again. */
+  private edits = 0;
+  private readonly pendingEdits = new Set<Promise<void>>();
 
   constructor(
     private readonly context: HistoriesContext,
@@ -81,18 +91,56 @@ export class HistoriesState {
     return this.snapshot.games;
   }
 
-  async getHistories(): Promise<void> {
-    let games: SavedGame[] = [];
+  /**
+   * Reads the saved games. When the short copy matches them it is shown first (it is read
+   * before the games, so it is never queued behind them); the games themselves replace it.
+   */
+  getHistories(): Promise<void> {
+    this.fullList = this.readList();
+    return this.fullList;
+  }
+
+  private async readList(): Promise<void> {
+    const { store, summary } = this.context;
+    const quick = summary?.rows();
+    let games: SavedGame[];
+    let seen: number;
+    let edits: number;
     try {
-      games = await getHistories(this.context.store);
+      const read = () => {
+        seen = summary?.changes() ?? 0;
+        edits = this.edits;
+        return getHistories(store);
+      };
+      const full = read();
+      void quick?.then((rows) => {
+        if (rows !== undefined && !this.complete) this.set({ loaded: true, games: sortByDate(rows) });
+      });
+      games = await full;
+      // A rename or delete made meanwhile may not have been issued before that read: once it
+      // has been, read once more.
+      while (edits! !== this.edits) {
+        await Promise.allSettled([...this.pendingEdits]);
+        games = await read();
+      }
+      void summary?.rebuild(seen!, games);
     } catch (error) {
       this.fail(this.context.texts().historiesUnreadable, error);
+      games = [];
     }
+    this.complete = true;
     this.set({ loaded: true, games });
   }
 
   /** A tap on a row: closes the dialog with the game, or says why it cannot be reopened. */
-  choose(game: SavedGame): void {
+  choose(game: SavedGame): void | Promise<void> {
+    if (!this.complete) {
+      // A row drawn from the short copy: take the game itself once it has been read.
+      return (this.fullList ?? this.getHistories()).then(() => {
+        const stored = this.games.find((row) => row.id === game.id);
+        if (stored !== undefined) this.choose(stored);
+      });
+    }
     try {
       checkReopenable(game);
     } catch (error) {
@@ -108,13 +156,27 @@ export class HistoriesState {
     if (name === undefined) return;
     const { store } = this.context;
     this.replace(game.id, (row) => ({ ...row, name }));
+    await this.edit(async () => {
+      try {
+        const stored = await store.readDocument(collections.histories, game.id);
+        if (stored === undefined) throw new Error(`the saved game ${game.id} is no longer stored`);
+        await store.writeDocument(collections.histories, game.id, renamedDocument(stored, name));
+      } catch (error) {
+        this.fail(this.context.texts().renameFailed, error);
+        await this.reloadRow(game.id);
+      }
+    });
+  }
+
+  /** Runs a rename or delete, so that a list read meanwhile is read again once it is done. */
+  private async edit(work: () => Promise<void>): Promise<void> {
+    this.edits++;
+    const done = work();
+    this.pendingEdits.add(done);
     try {
-      const stored = await store.readDocument(collections.histories, game.id);
-      if (stored === undefined) throw new Error(`the saved game ${game.id} is no longer stored`);
-      await store.writeDocument(collections.histories, game.id, renamedDocument(stored, name));
-    } catch (error) {
-      this.fail(this.context.texts().renameFailed, error);
-      await this.reloadRow(game.id);
+      await done;
+    } finally {
+      this.pendingEdits.delete(done);
     }
   }
 
@@ -124,12 +186,14 @@ export class HistoriesState {
     if (answer !== true) return;
     const removed = this.games.filter((game) => game.id === id);
     this.set({ ...this.snapshot, games: this.games.filter((game) => game.id !== id) });
-    try {
-      await this.context.store.deleteDocument(collections.histories, id);
-    } catch (error) {
-      this.fail(this.context.texts().deleteFailed, error);
-      this.set({ ...this.snapshot, games: sortByDate([...this.games, ...removed]) });
-    }
+    await this.edit(async () => {
+      try {
+        await this.context.store.deleteDocument(collections.histories, id);
+      } catch (error) {
+        this.fail(this.context.texts().deleteFailed, error);
+        this.set({ ...this.snapshot, games: sortByDate([...this.games, ...removed]) });
+      }
+    });
   }
 
   showConfirmDialog(): Promise<boolean | undefined> {

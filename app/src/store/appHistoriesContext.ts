@@ -1,7 +1,7 @@
 import { confirm } from '../shell/confirm';
 import { Common } from '../shell/Common';
 import { currentLocalizations } from '../shell/l10n';
-import { getStore } from './appStore';
+import { getHistoriesSummary, getStore } from './appStore';
 import { DialogInputSaveName } from './DialogInputSaveName';
 import type { HistoriesContext } from './HistoriesState';
 import type { SavedGame } from './reopenRoute';
@@ -10,6 +10,7 @@ import type { SavedGame } from './reopenRoute';
 export function appHistoriesContext(close: (game?: SavedGame) => void): HistoriesContext {
   return {
     store: getStore(),
+    summary: getHistoriesSummary(),
     texts: currentLocalizations,
     showSnackBar: (text, snackColor) => Common.showInSnackBar(text, snackColor),
     confirm,

@@ -2,11 +2,25 @@ import { memo } from 'react';
 import { color } from '../shell/palette';
 import { strokeWidths, type Segment } from './drawBracket';
 
-function pathOf(segments: readonly Segment[]): string {
-  return segments
-    .map((s) => `M${s.x1.toFixed(1)} ${s.y1.toFixed(1)}L${s.x2.toFixed(1)} ${s.y2.toFixed(1)}`)
-    .join('');
+/** A segment's place, which names it: the same line keeps its element from one drawing to the next. */
+function keyOf(segment: Segment): string {
+  return `${segment.x1.toFixed(1)} ${segment.y1.toFixed(1)} ${segment.x2.toFixed(1)} ${segment.y2.toFixed(1)}`;
 }
+
+/**
+ * One paint's lines, one element each, so that a result (a few lines turning thick) changes and
+ * repaints only those lines instead of a path across the whole bracket.
+ */
+const Lines = memo(function Lines({ segments }: { segments: readonly Segment[] }) {
+  const drawn = new Set<string>();
+  return segments.map((segment) => {
+    const key = keyOf(segment);
+    // Two lines drawn over each other are one line on the screen.
+    if (drawn.has(key)) return null;
+    drawn.add(key);
+    return <line key={key} x1={segment.x1} y1={segment.y1} x2={segment.x2} y2={segment.y2} />;
+  });
+});
 
 export interface DrawBracketViewProps {
   segments: readonly Segment[];
@@ -16,7 +30,7 @@ export interface DrawBracketViewProps {
 }
 
 /**
- * The bracket's lines as SVG under the name boxes: one path per paint, the thick winners' paths
+ * The bracket's lines as SVG under the name boxes: one group per paint, the thick winners' paths
  * over the thin lines (palette rows 17 and 10).
  */
 export const DrawBracketView = memo(function DrawBracketView({
@@ -35,23 +49,25 @@ export const DrawBracketView = memo(function DrawBracketView({
       aria-hidden
       data-testid="bracket-lines"
     >
-      <path
-        d={pathOf(thin)}
+      <g
         stroke={color(17, isDarkMode)}
         strokeWidth={strokeWidths.thin}
         fill="none"
         data-paint="thin"
         data-segments={thin.length}
-      />
-      <path
-        d={pathOf(thick)}
+      >
+        <Lines segments={thin} />
+      </g>
+      <g
         stroke={color(10, isDarkMode)}
         strokeWidth={strokeWidths.thick}
         strokeLinecap="square"
         fill="none"
         data-paint="thick"
         data-segments={thick.length}
-      />
+      >
+        <Lines segments={thick} />
+      </g>
     </svg>
   );
 });

@@ -1,6 +1,6 @@
 import '@fontsource/roboto-mono/700.css';
 import emojiEventsSvg from '@material-design-icons/svg/filled/emoji_events.svg?raw';
-import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import type { Player } from '../core/Player';
 import type { JsonMap } from '../core/strictJson';
 import type { TournamentType } from '../core/TournamentType';
@@ -23,7 +23,8 @@ import type { RestorationBucket } from '../platform/restoration';
 import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';
 import { DialogSelectMatch } from './dialog-select-match';
-import { courtMarkerCentre, drawBracket, nameBoxPlaces, trophyPlace } from './drawBracket';
+import { courtMarkerCentre, drawBracket, nameBoxPlaces, rowY, trophyPlace } from './drawBracket';
+import { BracketMatchList } from './BracketMatchList';
 import { DrawBracketView } from './DrawBracketView';
 import styles from './PageTournament.module.css';
 import { nameColorCss } from './nameColorCss';
@@ -92,6 +93,8 @@ interface NameBoxProps {
   selectable: boolean;
   emptyLabel: string;
   onSelect: (slot: number) => void;
+  /** Height of the invisible hit area around an empty slot. */
+  hitHeight: number;
 }
 
 /** One name in the bracket; drawn again only when what it shows changes. */
@@ -107,8 +110,9 @@ const NameBox = memo(function NameBox({
   selectable,
   emptyLabel,
   onSelect,
+  hitHeight,
 }: NameBoxProps) {
-  const style = { top, color: tint };
+  const style = { top, color: tint, '--hit-height': `${hitHeight}px` } as CSSProperties;
   const className = `${styles.nameBox} ${align === 'left' ? styles.left : styles.right}`;
   const content = (
     <>
@@ -128,7 +132,8 @@ const NameBox = memo(function NameBox({
       {content}
     </button>
   ) : (
-    <div className={className} style={style} data-slot={slot}>
+    // The list of matches says what the names on the drawing say.
+    <div className={className} style={style} data-slot={slot} aria-hidden>
       {content}
     </div>
   );
@@ -163,11 +168,14 @@ function BracketArea({
   const players = state.players.value;
   const placement = state.status.value === 'placement';
   const trophy = trophyPlace(brackets, area, fontSize);
+  // Slots stand one row apart: the hit area may take 44 pixels, or the whole row where less.
+  const hitHeight = Math.min(44, Math.floor(rowY(area, 1) - rowY(area, 0)));
   const candidates = state.candidates;
 
   return (
     <div className={styles.area} style={{ width: area.width, height: area.height, fontSize }}>
       <DrawBracketView segments={segments} width={area.width} height={area.height} isDarkMode={isDarkMode} />
+      <BracketMatchList brackets={brackets} players={players} courts={state.courts.value} version={version} />
       {brackets.map((node) =>
         nameBoxPlaces(node, area, fontSize).map((place) => {
           const player = place.player === null ? undefined : players[place.player];
@@ -186,6 +194,7 @@ function BracketArea({
               selectable={player.cd === -1 && placement}
               emptyLabel={l10n.emptySlot}
               onSelect={onSelect}
+              hitHeight={hitHeight}
             />
           );
         }),
@@ -216,6 +225,7 @@ function BracketArea({
               enabled={isCourtButtonEnabled(court, candidates)}
               onTap={onTapCourt}
               onLongPress={onToggleCourt}
+              match={state.courtMatchNames(court)}
             />
           </span>
         );

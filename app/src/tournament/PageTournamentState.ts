@@ -5,7 +5,7 @@ import type { GamePageContext } from '../game/gamePage';
 import { GamePageState, type GameDerived, type GamePageDescription } from '../game/GamePageState';
 import { RestorableDouble, RestorableInt, type RestorationBucket } from '../platform/restoration';
 import { snackBarColors } from '../shell/palette';
-import { bracketExtent, type BracketArea } from './drawBracket';
+import { bracketExtent, withRoomForTrophy, type BracketArea } from './drawBracket';
 import { RestorableBrackets } from './restorableBrackets';
 import { bracketsToJsonWithReals, Tournament, type Zone } from './Tournament';
 import { Util } from './util';
@@ -119,7 +119,7 @@ export class PageTournamentState extends GamePageState<Tournament, Derived> {
 
   /** The drawing area as last measured, for the painter and the overlays. */
   area(landscape: boolean): BracketArea {
-    return {
+    const measured = {
       width: this.bodyWidth.value,
       height: this.bodyHeight.value,
       nameWidth: this.nameWidth.value,
@@ -127,6 +127,7 @@ export class PageTournamentState extends GamePageState<Tournament, Derived> {
       maxX: this.maxX.value,
       maxY: this.maxY.value,
     };
+    return withRoomForTrophy(measured, this.fontSize.value);
   }
 
   /** The players crowned so far: the winner of the deciding match. */

@@ -5,6 +5,7 @@ import {
   courtMarkerCentre,
   nameBoxPlaces,
   trophyPlace,
+  withRoomForTrophy,
   drawBracket,
   rowY,
   type BracketArea,
@@ -297,4 +298,22 @@ describe('overlay places', () => {
     const area = wide(7, 2);
     expect(trophyPlace(double3(), area, 12)).toEqual({ left: columnX(area, 3) - 12, top: rowY(area, 2) - 8 });
   });
+
+  it.each([
+    { rows: 2, fontSize: 12, shrinks: false },
+    { rows: 16, fontSize: 16, shrinks: true },
+    { rows: 31, fontSize: 20, shrinks: true },
+  ])(
+    'keeps the wide trophy inside the area ($rows rows): shrinks $shrinks',
+    ({ rows, fontSize, shrinks }) => {
+      const measured = wide(7, rows);
+      const area = withRoomForTrophy(measured, fontSize);
+      const trophy = trophyPlace(double3(), area, fontSize)!;
+      expect(trophy.top + 2 * fontSize).toBeLessThanOrEqual(measured.height + 1e-9);
+      expect(area.height < measured.height).toBe(shrinks);
+      // Where it must shrink, the trophy ends at the bottom edge, not above it.
+      if (shrinks) expect(trophy.top + 2 * fontSize).toBeCloseTo(measured.height);
+      expect(withRoomForTrophy(tall(7, rows), fontSize)).toEqual(tall(7, rows));
+    },
+  );
 });

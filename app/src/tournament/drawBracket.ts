@@ -220,6 +220,22 @@ export function trophyPlace(
   return { right: fontSize, top: rowY(area, q) - fontSize / 1.5 - fontSize / 2 };
 }
 
+/**
+ * The wide layout's area with room for the trophy: the trophy hangs 2 × fontSize from just
+ * above the last row, which on a crowded bracket reaches past the bottom edge. Then the rows
+ * are mapped onto a shorter area whose last row leaves the trophy inside the measured one; the
+ * trophy keeps its place relative to the drawing.
+ */
+export function withRoomForTrophy(area: BracketArea, fontSize: number): BracketArea {
+  if (!area.landscape || area.height <= 0) return area;
+  const hang = 2 * fontSize - fontSize / 1.5;
+  const bottom = rowY(area, area.maxY) + hang;
+  if (bottom <= area.height) return area;
+  // rowY(maxY) = H × (maxY + 0.5) / (maxY + 1): solve rowY(maxY) + hang = measured height.
+  const height = Math.max(((area.height - hang) * (area.maxY + 1)) / (area.maxY + 0.5), 0);
+  return { ...area, height };
+}
+
 /** The centre of a court marker for the match at `node` (the 48-pixel button is centred on it). */
 export function courtMarkerCentre(node: DrawnNode, area: BracketArea): { x: number; y: number } {
   const y1 = node.y1 ?? 0;

@@ -44,8 +44,8 @@ export class DeferredModule<T> {
   readonly subscribe = this.changes.subscribe;
 }
 
-// Safari has no idle callback; a short timer after the first paint does nearly as well there.
-function whenIdle(callback: () => void): void {
+/** Safari has no idle callback; a short timer after the first paint does nearly as well there. */
+export function whenIdle(callback: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 3000 });
   else setTimeout(callback, 200);
 }

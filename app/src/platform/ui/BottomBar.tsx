@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { registerBottomBar } from './bottomBars';
 import styles from './BottomBar.module.css';
 
 export interface BottomBarProps {
@@ -9,8 +10,10 @@ export interface BottomBarProps {
 
 /** The bar at the bottom of a page; it keeps clear of the system's gesture area. */
 export function BottomBar({ children, background, color }: BottomBarProps) {
+  const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => registerBottomBar(ref.current!), []);
   return (
-    <footer className={styles.bar} style={{ backgroundColor: background, color }}>
+    <footer ref={ref} className={styles.bar} style={{ backgroundColor: background, color }}>
       {children}
     </footer>
   );

@@ -96,3 +96,38 @@ it.each([
   expect(isOpen()).toBe(false);
   expect(pressed).toEqual([]);
 });
+
+function touchDrag(fromX: number, toX: number) {
+  // A finger's drag ends without a click.
+  pointer('pointerdown', fromX);
+  pointer('pointermove', (fromX + toX) / 2);
+  pointer('pointermove', toX);
+  pointer('pointerup', toX);
+}
+
+it.each(['Delete', 'Edit'])('runs %s on the first tap after a finger opened the row', (label) => {
+  touchDrag(20, 180);
+  expect(isOpen()).toBe(true);
+  act(() => (container.querySelector(`button[aria-label="${label}"]`) as HTMLButtonElement).click());
+  expect(pressed).toEqual([label.toLowerCase()]);
+  expect(isOpen()).toBe(false);
+});
+
+it('takes the first tap on the shut row after a finger drag that opened nothing', () => {
+  touchDrag(20, 40);
+  touchDrag(20, 180);
+  act(() => (container.querySelector('button[aria-label="Edit"]') as HTMLButtonElement).click());
+  pointer('pointerdown', 50);
+  pointer('pointerup', 50);
+  act(() => content().firstElementChild?.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+  expect(rowTaps).toHaveBeenCalledTimes(1);
+});
+
+it('eats the tap that shuts an open row', () => {
+  drag(20, 180);
+  const target = content().firstElementChild!;
+  pointer('pointerdown', 50, 0, target);
+  act(() => target.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+  expect(isOpen()).toBe(false);
+  expect(rowTaps).not.toHaveBeenCalled();
+});

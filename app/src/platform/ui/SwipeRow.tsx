@@ -29,6 +29,8 @@ let shutOpenRow: (() => void) | null = null;
 
 type Drag = {
   pointerId: number;
+  /** The press that began the drag: the click it may still produce belongs to it. */
+  press: Event;
   x: number;
   y: number;
   from: number;
@@ -47,8 +49,12 @@ export function SwipeRow({ actions, background, children, className }: SwipeRowP
   const [dragOffset, setDragOffset] = useState<number | null>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const actionsRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
-  const swallowClick = useRef(false);
+  // The press whose click is to be eaten: the one that ended a drag (a mouse clicks after a
+  // drag, a finger does not) or the tap that shut the open row. It is forgotten at the next
+  // press, so a gesture that produced no click cannot eat a later real tap.
+  const swallowClickOf = useRef<Event | null>(null);
 
   useEffect(() => {
     if (!open) return;
@@ -58,7 +64,7 @@ export function SwipeRow({ actions, background, children, className }: SwipeRowP
     const onPointerDown = (event: PointerEvent) => {
       if (actionsRef.current?.contains(event.target as Node)) return;
       // A tap on the row itself only shuts it.
-      if (rowRef.current?.contains(event.target as Node)) swallowClick.current = true;
+      if (rowRef.current?.contains(event.target as Node)) swallowClickOf.current = event;
       shut();
     };
     document.addEventListener('pointerdown', onPointerDown, true);
@@ -70,11 +76,25 @@ export function SwipeRow({ actions, background, children, className }: SwipeRowP
     };
   }, [open]);
 
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!content) return;
+    // Once a finger drags the row, its moves are the row's: the browser must not also take them
+    // for a pan, or it flings on release and spends the next tap (on an action) stopping it.
+    const onTouchMove = (event: TouchEvent) => {
+      if (drag.current?.active && event.cancelable) event.preventDefault();
+    };
+    content.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => content.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (swallowClickOf.current !== event.nativeEvent) swallowClickOf.current = null;
     if (event.button !== 0 || open || !rowRef.current) return;
     const sign = getComputedStyle(rowRef.current).direction === 'rtl' ? -1 : 1;
     drag.current = {
       pointerId: event.pointerId,
+      press: event.nativeEvent,
       x: event.clientX,
       y: event.clientY,
       from: 0,
@@ -106,7 +126,7 @@ export function SwipeRow({ actions, background, children, className }: SwipeRowP
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
     if (!current.active) return;
-    swallowClick.current = true;
+    swallowClickOf.current = current.press;
     const dx = (event.clientX - current.x) * current.sign;
     setOpen(event.type === 'pointerup' && dx > current.width / 8);
     setDragOffset(null);
@@ -131,13 +151,6 @@ export function SwipeRow({ actions, background, children, className }: SwipeRowP
         dragOffset !== null ? styles.dragging : '',
         className ?? '',
       ].join(' ')}
-      onClickCapture={(event) => {
-        if (swallowClick.current) {
-          swallowClick.current = false;
-          event.stopPropagation();
-          event.preventDefault();
-        }
-      }}
     >
       <div ref={actionsRef} className={styles.actions}>
         {actions.map((action) => (
@@ -155,12 +168,19 @@ export function SwipeRow({ actions, background, children, className }: SwipeRowP
         ))}
       </div>
       <div
+        ref={contentRef}
         className={styles.content}
         style={contentStyle}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        onClickCapture={(event) => {
+          if (swallowClickOf.current === null) return;
+          swallowClickOf.current = null;
+          event.stopPropagation();
+          event.preventDefault();
+        }}
       >
         {children}
       </div>
