@@ -130,6 +130,8 @@ test('a download interrupted anywhere leaves exactly the old data or exactly the
       locale: use.locale,
       colorScheme: use.colorScheme,
       serviceWorkers: 'block',
+      // The stop is test code run in a blob worker, which the app's script policy refuses.
+      bypassCSP: true,
     });
   const errors: string[] = [];
   const watch = (target: Page) =>

@@ -54,6 +54,9 @@ async function openHarness(page: Page): Promise<void> {
 }
 
 test.describe('document store in the browser', () => {
+  // The harness is test code added as an inline script (and a blob worker), which the app's own
+  // script policy rightly refuses; the policy itself is tested on the server.
+  test.use({ bypassCSP: true });
   test.beforeEach(async ({ page }) => openHarness(page));
 
   for (const backend of ['opfs', 'opfsWorker', 'indexedDb'] as const) {
