@@ -1,7 +1,8 @@
 import type { Player } from '../core/Player';
 import { DialogSelectPlayer } from '../entryList/DialogSelectPlayer';
 import { onNextFrame } from '../platform/device';
-import { currentLocalizations } from '../platform/l10n';
+import { activeLanguage, currentLocalizations } from '../platform/l10n';
+import { browserSpeech } from '../platform/speech/browserSpeech';
 import { Common } from '../shell/Common';
 import { getStore } from '../store/appStore';
 import { DialogInputSaveName } from '../store/DialogInputSaveName';
@@ -17,6 +18,7 @@ export function gamePageContext<M extends MatchLike>(
     isDarkMode: boolean,
   ) => Promise<number | undefined>,
 ): GamePageContext<M> {
+  const speech = browserSpeech();
   return {
     store: getStore(),
     texts: currentLocalizations,
@@ -27,6 +29,7 @@ export function gamePageContext<M extends MatchLike>(
     inputResult: (request) => DialogInputResult.show(request),
     selectMatch,
     goBack: () => Common.goBack(),
+    announce: (text) => void speech.speak(text, activeLanguage()),
     afterNextFrame: (callback) => {
       onNextFrame(callback);
     },
