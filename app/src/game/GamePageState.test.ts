@@ -12,7 +12,11 @@ import type { AnyGamePageState } from './gamePageView';
 type Kind = 'league' | 'tournament';
 
 /** A started game of four (slot i holds entry i, named "p<i>") with a clock the test moves. */
-function startedGame(kind: Kind, history: Record<string, unknown> | null = null, shared?: ScriptedContext<never>) {
+function startedGame(
+  kind: Kind,
+  history: Record<string, unknown> | null = null,
+  shared?: ScriptedContext<never>,
+) {
   const context = scriptedContext<League & Tournament>([0, 1, 2, 3], shared);
   let time = 1_000_000;
   context.now = () => new Date(time);

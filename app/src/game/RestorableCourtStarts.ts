@@ -16,6 +16,10 @@ export class RestorableCourtStarts extends RestorableJsonList<CourtStart> {
     if (typeof map.since !== 'number' || !Number.isFinite(map.since)) {
       throw new Error(`${record}: "since" must be a number`);
     }
-    return { court: requiredInt(map, 'court', record), matchSeq: requiredInt(map, 'matchSeq', record), since: map.since };
+    return {
+      court: requiredInt(map, 'court', record),
+      matchSeq: requiredInt(map, 'matchSeq', record),
+      since: map.since,
+    };
   }
 }

@@ -6,6 +6,7 @@ import { useLocalizations } from '../platform/l10n';
 import { cssColor } from '../shell/palette';
 import type { Court } from '../league/court';
 import { courtIcon, type CourtIcon } from '../league/courtRules';
+import { CourtTimer } from './courtTimer';
 import styles from './courtWidget.module.css';
 
 /** How long a press must last to switch a court off or on. */
@@ -36,13 +37,24 @@ export interface CourtWidgetProps {
   size?: number;
   /** The button's side; 48 by default, smaller inside the league table. */
   box?: number;
+  /** When the court's match went on it; a busy court shows how long it has run. */
+  since?: number | null;
 }
 
 /**
  * One court's button: a dash while switched off, a ring while free, a dot while it holds a
  * match. A tap enters the result or puts a match on it; a long press switches it off or on.
  */
-export function CourtWidget({ court, color, enabled, onTap, onLongPress, size = 24, box }: CourtWidgetProps) {
+export function CourtWidget({
+  court,
+  color,
+  enabled,
+  onTap,
+  onLongPress,
+  size = 24,
+  box,
+  since = null,
+}: CourtWidgetProps) {
   const l10n = useLocalizations();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
@@ -72,7 +84,12 @@ export function CourtWidget({ court, color, enabled, onTap, onLongPress, size = 
     <button
       type="button"
       className={styles.court}
-      style={{ color: cssColor(color), width: side, height: side }}
+      style={{
+        color: cssColor(color),
+        width: side,
+        height: side,
+        ['--timer-size' as string]: `${Math.min(10, Math.max(7, side * 0.24))}px`,
+      }}
       aria-label={label}
       title={label}
       aria-disabled={!enabled}
@@ -120,6 +137,7 @@ export function CourtWidget({ court, color, enabled, onTap, onLongPress, size = 
         className={styles.glyph}
         style={{ width: glyphSize, height: glyphSize, maskImage: masks[icon], WebkitMaskImage: masks[icon] }}
       />
+      {since !== null && court.matchSeq !== null && <CourtTimer since={since} />}
     </button>
   );
 }

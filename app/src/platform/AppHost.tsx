@@ -4,7 +4,7 @@ import { DialogHost } from './dialogs/DialogHost';
 import { LocalizationsProvider } from './l10n/language';
 import { useShellLocalizations } from './l10n/shellLocalizations';
 import { log } from './log';
-import { NavigatorContext, PageBucketContext } from './navigation/context';
+import { NavigatorContext, PageBucketContext, PageCoveredContext } from './navigation/context';
 import type { PageEntry, PageStack } from './navigation/PageStack';
 import type { RestorationBucket } from './restoration/RestorationBucket';
 import { showSnackBar } from './snackBar/SnackBarQueue';
@@ -64,7 +64,9 @@ function PageLayer({
       inert={covered}
       aria-hidden={covered || undefined}
     >
-      <PageBucketContext.Provider value={bucket}>{children}</PageBucketContext.Provider>
+      <PageCoveredContext.Provider value={covered}>
+        <PageBucketContext.Provider value={bucket}>{children}</PageBucketContext.Provider>
+      </PageCoveredContext.Provider>
     </div>
   );
 }

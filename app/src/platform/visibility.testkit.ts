@@ -1,7 +1,10 @@
 import type { VisibilitySource } from './visibility';
 
 /** A page whose visibility a test turns by hand. */
-export function fakeVisibility(): VisibilitySource & { set(state: DocumentVisibilityState): void; listeners: number } {
+export function fakeVisibility(): VisibilitySource & {
+  set(state: DocumentVisibilityState): void;
+  listeners: number;
+} {
   const listeners = new Set<() => void>();
   const source = {
     visibilityState: 'visible' as DocumentVisibilityState,

@@ -212,6 +212,7 @@ function BracketArea({
               court={court}
               color={state.courtColors[court.seq]}
               enabled={isCourtButtonEnabled(court, candidates)}
+              since={state.courtSince(court)}
               onTap={onTapCourt}
               onLongPress={onToggleCourt}
             />

@@ -38,3 +38,13 @@ it('says nothing without a voice for the language, or without speech synthesis',
   expect(said).toEqual([]);
   expect(browserSpeech(undefined, utterance).speak('Court 1', 'en')).toBe(false);
 });
+
+it('says nothing, and does not throw, when the platform refuses the utterance', () => {
+  const port: SpeechSynthesisLike = {
+    getVoices: () => [voice('en-US')],
+    speak: () => {
+      throw new Error('refused');
+    },
+  };
+  expect(browserSpeech(port, utterance).speak('Court 1', 'en')).toBe(false);
+});

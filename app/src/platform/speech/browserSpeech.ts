@@ -1,3 +1,4 @@
+import { log } from '../log';
 import type { Speech, SpeechSynthesisLike } from './Speech';
 
 type Voice = ReturnType<SpeechSynthesisLike['getVoices']>[number];
@@ -31,11 +32,20 @@ export function browserSpeech(
       if (synthesis === undefined) return false;
       const voice = chooseVoice(synthesis.getVoices(), language);
       if (voice === undefined) return false;
-      const utterance = makeUtterance(text);
-      utterance.lang = voice.lang;
-      utterance.voice = voice as SpeechSynthesisVoice;
-      synthesis.speak(utterance);
-      return true;
+      try {
+        const utterance = makeUtterance(text);
+        utterance.lang = voice.lang;
+        // The language picks the voice where the voice object is not the platform's own.
+        if (typeof SpeechSynthesisVoice !== 'undefined' && voice instanceof SpeechSynthesisVoice) {
+          utterance.voice = voice;
+        }
+        synthesis.speak(utterance);
+        return true;
+      } catch (error) {
+        // A call that cannot be said must never stop the court change that caused it.
+        log.warn('the match could not be called aloud', error);
+        return false;
+      }
     },
   };
 }
