@@ -1,6 +1,7 @@
 // The game pages at phone speed (Chromium at 4x CPU slowdown): the time from answering the result
 // dialog to the next frame, on a 32-entry single-elimination bracket and on a 12-player league,
-// median of 20 results each, and the page's DOM node count.
+// median of 20 results each, and the page's DOM node count; each page once with its court timers
+// stopped and once with them running, to show that the timers add no cost to answering a result.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -100,7 +101,7 @@ async function timeOneResult(game: GamePage): Promise<{ work: number; frame: num
   return timing;
 }
 
-async function measure(page: Page, label: string, game: GamePage): Promise<void> {
+async function measure(page: Page, label: string, game: GamePage): Promise<number> {
   const work: number[] = [];
   const frame: number[] = [];
   for (let i = 0; i < results; i++) {
@@ -120,7 +121,21 @@ async function measure(page: Page, label: string, game: GamePage): Promise<void>
       `${median(frame).toFixed(1)} ms (median of ${results}); page DOM ${nodes.elements} elements, ` +
       `${nodes.all} nodes with text`,
   );
+  return median(frame);
 }
+
+/**
+ * Keeps the page's once-a-second ticker from starting, so the court timers show their first text
+ * and never change: the baseline for the same page with its timers running.
+ */
+function stopCourtTimers(): void {
+  const setInterval = window.setInterval.bind(window);
+  window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) =>
+    timeout === 1000 ? 0 : setInterval(handler, timeout, ...rest)) as typeof window.setInterval;
+}
+
+/** With running timers the frame may cost at most this much more than with stopped ones. */
+const timerGoal = 1.1;
 
 export async function run(): Promise<void> {
   // BENCH_STATIC_DIR points at an app built elsewhere; otherwise app/dist, built when stale.
@@ -135,26 +150,42 @@ export async function run(): Promise<void> {
   const server = await startServer(staticDir, dataDir);
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      baseURL: server.url,
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames: Record<string, number> = {};
+    for (const timers of ['stopped', 'running'] as const) {
+      const context = await browser.newContext({
+        ...devices['Pixel 7'],
+        baseURL: server.url,
+        serviceWorkers: 'block',
+      });
+      if (timers === 'stopped') await context.addInitScript(stopCourtTimers);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    const tournament = new TournamentPage(page, AppLocalizationsEn);
-    await tournament.open('single', names(32));
-    await tournament.autoPlaceButton.click();
-    await tournament.startButton.click();
-    await measure(page, 'single elimination, 32 entries', tournament);
+      const tournament = new TournamentPage(page, AppLocalizationsEn);
+      await tournament.open('single', names(32));
+      await tournament.autoPlaceButton.click();
+      await tournament.startButton.click();
+      frames[`tournament ${timers}`] = await measure(
+        page,
+        `single elimination, 32 entries, court timers ${timers}`,
+        tournament,
+      );
 
-    const league = new LeaguePage(page, AppLocalizationsEn);
-    await league.open(names(12));
-    await league.autoPlaceButton.click();
-    await league.startButton.click();
-    await measure(page, 'league, 12 players', league);
+      const league = new LeaguePage(page, AppLocalizationsEn);
+      await league.open(names(12));
+      await league.autoPlaceButton.click();
+      await league.startButton.click();
+      frames[`league ${timers}`] = await measure(page, `league, 12 players, court timers ${timers}`, league);
+      await context.close();
+    }
+    for (const game of ['tournament', 'league']) {
+      const ratio = frames[`${game} running`] / frames[`${game} stopped`];
+      console.log(
+        `${game}: result to the next frame with running timers / with stopped timers = ` +
+          `${ratio.toFixed(2)} (goal ≤ ${timerGoal}): ${ratio <= timerGoal ? 'met' : 'MISSED'}`,
+      );
+    }
   } finally {
     await browser.close();
     server.process.kill();
