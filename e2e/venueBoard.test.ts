@@ -59,16 +59,44 @@ async function recordWakeLock(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const log: string[] = [];
     (window as unknown as { wakeLog: string[] }).wakeLog = log;
+    const held: WakeLockSentinel[] = [];
+    (window as unknown as { dropWakeLocks: () => void }).dropWakeLocks = () =>
+      held.splice(0).forEach((sentinel) => void sentinel.release());
     const lock = navigator.wakeLock;
     const request = lock.request.bind(lock);
     lock.request = async (type) => {
       log.push('request');
       const sentinel = await request(type);
+      held.push(sentinel);
       sentinel.addEventListener('release', () => log.push('release'));
       return sentinel;
     };
   });
 }
+
+/** Lets a test hide and show the page as switching to another app does. */
+async function emulateVisibility(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+    (window as unknown as { setPageHidden: (value: boolean) => void }).setPageHidden = (value) => {
+      hidden = value;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+}
+
+const setPageHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((value) => {
+    const w = window as unknown as { setPageHidden: (value: boolean) => void; dropWakeLocks?: () => void };
+    // The system lets go of every screen wake lock of a page that is hidden.
+    if (value) w.dropWakeLocks?.();
+    w.setPageHidden(value);
+  }, hidden);
 
 const wakeLog = (page: Page) => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
 
@@ -117,6 +145,25 @@ test('a busy court shows how long its match has run, switched off and through a 
   await t.dialog.waitFor({ state: 'detached' });
   await expect(t.court(2)).toHaveAttribute('data-state', 'free');
   await expect(t.allCourtTimers(2)).toHaveCount(0);
+});
+
+test('court timers stand still while the page is hidden and catch up when it shows', async ({
+  page,
+  l10n,
+}) => {
+  await emulateVisibility(page);
+  await page.clock.install();
+  const t = new TournamentPage(page, l10n);
+  await startedTournament(t, 4);
+  await t.autoMatchButton.click();
+  await page.clock.fastForward(10_000);
+  await expect.poll(() => timerSeconds(t.courtTimer(1))).toBeGreaterThanOrEqual(10);
+  await setPageHidden(page, true);
+  const shown = await t.courtTimer(1).textContent();
+  await page.clock.fastForward(120_000);
+  expect(await t.courtTimer(1).textContent()).toBe(shown);
+  await setPageHidden(page, false);
+  expect(await timerSeconds(t.courtTimer(1))).toBeGreaterThanOrEqual(130);
 });
 
 test('the league table shows the running time beside its court markers', async ({ page, l10n }) => {
@@ -191,6 +238,7 @@ test('says nothing and shows nothing where there is no voice for the language', 
 });
 
 test('keeps the screen awake while the game is played, not before or after', async ({ page, l10n }) => {
+  await emulateVisibility(page);
   await recordWakeLock(page);
   const t = new TournamentPage(page, l10n);
   await t.open('single', names(3));
@@ -210,10 +258,18 @@ test('keeps the screen awake while the game is played, not before or after', asy
   await expect(t.title).toHaveText(l10n.inProgress);
   await expect.poll(() => wakeLog(page)).toEqual(['request', 'release', 'request']);
 
+  // The system drops the lock of a hidden page; the page takes it again when it shows.
+  await setPageHidden(page, true);
+  await expect.poll(() => wakeLog(page)).toEqual(['request', 'release', 'request', 'release']);
+  await setPageHidden(page, false);
+  await expect.poll(() => wakeLog(page)).toEqual(['request', 'release', 'request', 'release', 'request']);
+
   // Closing the page lets go of it.
   await t.backButton.click();
   await expect(t.title.getByText(l10n.inProgress)).toHaveCount(0);
-  await expect.poll(() => wakeLog(page)).toEqual(['request', 'release', 'request', 'release']);
+  await expect
+    .poll(() => wakeLog(page))
+    .toEqual(['request', 'release', 'request', 'release', 'request', 'release']);
 });
 
 test('enters full screen and leaves it by the action again or by going back', async ({ page, l10n }) => {
