@@ -5,10 +5,13 @@ import { IconButton } from '../platform/ui/IconButton';
 import { color } from '../shell/palette';
 import type { AnyGamePageState } from './gamePageView';
 
-/** Turns calling matches aloud on and off; shown while the game can still be played. */
+/**
+ * Turns calling matches aloud on and off; shown while the game can still be played, where the
+ * platform can speak.
+ */
 export function CallMatchesButton({ state }: { state: AnyGamePageState }) {
   const l10n = useLocalizations();
-  if (state.status.value === 'finished') return null;
+  if (state.status.value === 'finished' || !state.canCallMatches) return null;
   const on = state.callsMatches.value;
   return (
     <IconButton

@@ -154,6 +154,11 @@ export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M
     return start?.since ?? null;
   }
 
+  /** Whether matches can be called aloud here at all (the platform has speech). */
+  get canCallMatches(): boolean {
+    return this.context.announce !== undefined;
+  }
+
   /** Turns calling matches aloud on or off. */
   toggleCalls(): void {
     this.callsMatches.value = !this.callsMatches.value;

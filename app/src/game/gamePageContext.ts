@@ -29,7 +29,7 @@ export function gamePageContext<M extends MatchLike>(
     inputResult: (request) => DialogInputResult.show(request),
     selectMatch,
     goBack: () => Common.goBack(),
-    announce: (text) => void speech.speak(text, activeLanguage()),
+    announce: speech.supported ? (text) => void speech.speak(text, activeLanguage()) : undefined,
     afterNextFrame: (callback) => {
       onNextFrame(callback);
     },

@@ -36,7 +36,9 @@ it('says nothing without a voice for the language, or without speech synthesis',
   const { port, said } = synthesis([voice('en-US')]);
   expect(browserSpeech(port, utterance).speak('コート1', 'ja')).toBe(false);
   expect(said).toEqual([]);
-  expect(browserSpeech(undefined, utterance).speak('Court 1', 'en')).toBe(false);
+  const none = browserSpeech(undefined, utterance);
+  expect(none.supported).toBe(false);
+  expect(none.speak('Court 1', 'en')).toBe(false);
 });
 
 it('says nothing, and does not throw, when the platform refuses the utterance', () => {

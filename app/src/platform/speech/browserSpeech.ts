@@ -28,6 +28,7 @@ export function browserSpeech(
   // The first call starts the loading of the voice list in browsers that load it lazily.
   synthesis?.getVoices();
   return {
+    supported: synthesis !== undefined,
     speak(text, language) {
       if (synthesis === undefined) return false;
       const voice = chooseVoice(synthesis.getVoices(), language);
