@@ -122,6 +122,13 @@ describe.each(kinds)('calling matches on the %s page', (kind) => {
     expect(game.said).toHaveLength(said);
   });
 
+  it('is not offered where the platform cannot speak', () => {
+    const game = startedGame(kind);
+    expect(game.page.canCallMatches).toBe(true);
+    game.context.announce = undefined;
+    expect(game.page.canCallMatches).toBe(false);
+  });
+
   it('takes its words from the active language', () => {
     const game = startedGame(kind);
     game.context.texts = () => AppLocalizationsJa;
