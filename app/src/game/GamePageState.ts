@@ -145,14 +145,17 @@ export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M
     if (text !== null) this.context.announce?.(text);
   }
 
-  /** When the match on `court` went on it (milliseconds since the epoch), or null for a free court. */
-  courtSince(court: Court): number | null {
+  /**
+   * When the match on `court` went on it (milliseconds since the epoch), or null for a free
+   * court. One function for the page's life, so views can hand it on without redrawing.
+   */
+  readonly courtSince = (court: Court): number | null => {
     if (court.matchSeq === null) return null;
     const start = this.courtStarts.value.find(
       (entry) => entry.court === court.seq && entry.matchSeq === court.matchSeq,
     );
     return start?.since ?? null;
-  }
+  };
 
   /** Whether matches can be called aloud here at all (the platform has speech). */
   get canCallMatches(): boolean {

@@ -124,7 +124,7 @@ export function GamePageFrame({
       courts={state.courts.value}
       courtColors={state.courtColors}
       candidates={state.candidates}
-      courtSince={(court) => state.courtSince(court)}
+      courtSince={state.courtSince}
       onTap={onTapCourt}
       onLongPress={onToggleCourt}
       onAutoMatch={onAutoMatch}
