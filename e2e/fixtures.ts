@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContextOptions, type Page, type TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
   AppLocalizationsEn,
@@ -48,6 +48,59 @@ export async function opfsFiles(page: Page, folder: string): Promise<string[]> {
     }
     return names;
   }, folder);
+}
+
+export type Documents = Record<string, Record<string, unknown>>;
+
+/** Every document of a collection as stored in the private file system, by id. */
+export async function readDocuments(page: Page, folder: string): Promise<Documents> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(name, { create: true });
+    const documents: Record<string, Record<string, unknown>> = {};
+    for await (const [entry, handle] of dir.entries()) {
+      if (handle.kind !== 'file' || entry.startsWith('.')) continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      documents[entry] = JSON.parse(await file.text()) as Record<string, unknown>;
+    }
+    return documents;
+  }, folder);
+}
+
+/** Writes documents straight into the private file system, as an earlier session would have. */
+export async function writeDocuments(
+  page: Page,
+  folder: string,
+  documents: Record<string, string>,
+): Promise<void> {
+  await page.evaluate(
+    async ([folder, documents]) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle(folder, { create: true });
+      for (const [id, text] of Object.entries(documents)) {
+        const writable = await (await dir.getFileHandle(id, { create: true })).createWritable();
+        await writable.write(text);
+        await writable.close();
+      }
+    },
+    [folder, documents] as const,
+  );
+}
+
+/** A second device like the project's own: same screen, language and appearance, own files. */
+export function deviceOptions(testInfo: TestInfo, baseURL: string | undefined): BrowserContextOptions {
+  const use = testInfo.project.use;
+  return {
+    baseURL,
+    viewport: use.viewport,
+    userAgent: use.userAgent,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    locale: use.locale,
+    colorScheme: use.colorScheme,
+    serviceWorkers: 'block',
+  };
 }
 
 export const test = base.extend<Appearance & { homePage: HomePage; consoleErrors: string[] }>({

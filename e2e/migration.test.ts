@@ -1,23 +1,6 @@
-import type { BrowserContextOptions, Page } from '@playwright/test';
-import { expect, opfsFiles, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { deviceOptions, expect, opfsFiles, readDocuments, test, writeDocuments } from './fixtures';
 import { MigrationDialog } from './pages/MigrationDialog';
-
-type Documents = Record<string, Record<string, unknown>>;
-
-/** Every document of a collection as stored in the private file system, by id. */
-async function readDocuments(page: Page, folder: string): Promise<Documents> {
-  return page.evaluate(async (name) => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle(name, { create: true });
-    const documents: Record<string, Record<string, unknown>> = {};
-    for await (const [entry, handle] of dir.entries()) {
-      if (handle.kind !== 'file' || entry.startsWith('.')) continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      documents[entry] = JSON.parse(await file.text()) as Record<string, unknown>;
-    }
-    return documents;
-  }, folder);
-}
 
 async function fileText(page: Page, folder: string, id: string): Promise<string> {
   return page.evaluate(
@@ -27,22 +10,6 @@ async function fileText(page: Page, folder: string, id: string): Promise<string>
       return file.text();
     },
     [folder, id] as const,
-  );
-}
-
-/** Writes documents straight into the private file system, as an earlier session would have. */
-async function writeDocuments(page: Page, folder: string, documents: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    async ([folder, documents]) => {
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle(folder, { create: true });
-      for (const [id, text] of Object.entries(documents)) {
-        const writable = await (await dir.getFileHandle(id, { create: true })).createWritable();
-        await writable.write(text);
-        await writable.close();
-      }
-    },
-    [folder, documents] as const,
   );
 }
 
@@ -88,19 +55,7 @@ test('uploads on one device and downloads on another', async ({ page, browser, l
   expect(keys).toEqual([{ cd: key.replaceAll('-', '') }]);
 
   // The second device: a context of its own, so its own private files.
-  const use = testInfo.project.use;
-  const options: BrowserContextOptions = {
-    baseURL,
-    viewport: use.viewport,
-    userAgent: use.userAgent,
-    deviceScaleFactor: use.deviceScaleFactor,
-    isMobile: use.isMobile,
-    hasTouch: use.hasTouch,
-    locale: use.locale,
-    colorScheme: use.colorScheme,
-    serviceWorkers: 'block',
-  };
-  const other = await browser.newContext(options);
+  const other = await browser.newContext(deviceOptions(testInfo, baseURL));
   try {
     const target = await other.newPage();
     const errors: string[] = [];

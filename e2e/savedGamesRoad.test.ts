@@ -1,6 +1,6 @@
-import type { BrowserContextOptions, Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import type { AppLocalizations } from '../app/src/shell/l10n/AppLocalizations';
-import { expect, opfsFiles, test } from './fixtures';
+import { deviceOptions, expect, opfsFiles, readDocuments, test } from './fixtures';
 import { EntryPage } from './pages/EntryPage';
 import { HomePage } from './pages/HomePage';
 import { LeaguePage } from './pages/LeaguePage';
@@ -178,21 +178,8 @@ class SavedGamesRoad {
   }
 }
 
-/** Every document of a collection, by id. */
-async function storedDocuments(page: Page, folder: string): Promise<Record<string, Record<string, unknown>>> {
-  return page.evaluate(async (name) => {
-    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
-    const documents: Record<string, Record<string, unknown>> = {};
-    for await (const [entry, handle] of dir.entries()) {
-      if (handle.kind !== 'file' || entry.startsWith('.')) continue;
-      documents[entry] = JSON.parse(await (await (handle as FileSystemFileHandle).getFile()).text());
-    }
-    return documents;
-  }, folder);
-}
-
 async function idOf(page: Page, name: string): Promise<string> {
-  const documents = await storedDocuments(page, 'histories');
+  const documents = await readDocuments(page, 'histories');
   const ids = Object.keys(documents).filter((id) => documents[id].name === name);
   expect(ids).toHaveLength(1);
   return ids[0];
@@ -235,6 +222,21 @@ async function memberRegister(
 
 function roadOn(page: Page, l10n: AppLocalizations, testInfo: TestInfo, device = ''): SavedGamesRoad {
   return new SavedGamesRoad(page, l10n, (stage) => checkStage(page, testInfo, `${device}${stage}`));
+}
+
+/** Device B on its first start: the default members and no saved game; its errors recorded. */
+async function freshDevice(other: BrowserContext, l10n: AppLocalizations, testInfo: TestInfo) {
+  const page = await other.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
+  page.on('pageerror', (error) => errors.push(error.message));
+  const b = roadOn(page, l10n, testInfo, 'B-');
+  await b.home.goto();
+  await expect.poll(() => opfsFiles(page, 'members')).toHaveLength(49);
+  await b.saved.open({ goto: false });
+  await expect(b.saved.emptyLine).toBeVisible();
+  await b.saved.closeButton.click();
+  return { page, b, errors };
 }
 
 test('saved games: four stages listed, reopened, continued, renamed and deleted', async ({
@@ -283,8 +285,8 @@ test('saved games: four stages listed, reopened, continued, renamed and deleted'
     ['Club final', date(10), l10n.statusFinished],
     ...road.expectedList().slice(1),
   ]);
-  await expect.poll(async () => (await storedDocuments(page, 'histories'))[cupId]?.name).toBe('Club final');
-  expect((await storedDocuments(page, 'histories'))[cupId].date).toBe(date(10));
+  await expect.poll(async () => (await readDocuments(page, 'histories'))[cupId]?.name).toBe('Club final');
+  expect((await readDocuments(page, 'histories'))[cupId].date).toBe(date(10));
 
   await saved.delete('Double draw', 'No');
   await expect(saved.row('Double draw')).toBeVisible();
@@ -311,7 +313,7 @@ test('moving to another device: members and saved games arrive as they were', as
   await a.saveFourGames();
   await a.home.start('single');
   await a.entry.heading.waitFor();
-  const membersA = await storedDocuments(page, 'members');
+  const membersA = await readDocuments(page, 'members');
   const registerA = await memberRegister(a.entry, membersA);
   expect(registerA[2].join('\n')).toContain('Quinn');
   await a.entry.entryPane.getByRole('button', { name: l10n.back, exact: true }).click();
@@ -328,30 +330,9 @@ test('moving to another device: members and saved games arrive as they were', as
   await upload.closeButton.click();
   await expect(upload.dialog).toBeHidden();
 
-  const use = testInfo.project.use;
-  const options: BrowserContextOptions = {
-    baseURL,
-    viewport: use.viewport,
-    userAgent: use.userAgent,
-    deviceScaleFactor: use.deviceScaleFactor,
-    isMobile: use.isMobile,
-    hasTouch: use.hasTouch,
-    locale: use.locale,
-    colorScheme: use.colorScheme,
-    serviceWorkers: 'block',
-  };
-  const other = await browser.newContext(options);
+  const other = await browser.newContext(deviceOptions(testInfo, baseURL));
   try {
-    const pageB = await other.newPage();
-    const errors: string[] = [];
-    pageB.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
-    pageB.on('pageerror', (error) => errors.push(error.message));
-    const b = roadOn(pageB, l10n, testInfo, 'B-');
-    await b.home.goto();
-    await expect.poll(() => opfsFiles(pageB, 'members')).toHaveLength(49);
-    await b.saved.open({ goto: false });
-    await expect(b.saved.emptyLine).toBeVisible();
-    await b.saved.closeButton.click();
+    const { page: pageB, b, errors } = await freshDevice(other, l10n, testInfo);
 
     const download = new MigrationDialog(pageB, l10n);
     await download.open();
@@ -370,9 +351,67 @@ test('moving to another device: members and saved games arrive as they were', as
     await b.home.start('single');
     await b.entry.heading.waitFor();
     expect(await memberRegister(b.entry, membersA)).toEqual(registerA);
-    expect(await storedDocuments(pageB, 'members')).toEqual(
+    expect(await readDocuments(pageB, 'members')).toEqual(
       Object.fromEntries(Object.entries(membersA).map(([id, member]) => [id, { iconCd: 0, ...member }])),
     );
+    expect(errors, 'console errors on device B').toEqual([]);
+  } finally {
+    await other.close();
+  }
+});
+
+test('a backup file saved on one device loads on another with every game reopenable', async ({
+  page,
+  browser,
+  l10n,
+  baseURL,
+}, testInfo) => {
+  test.setTimeout(240_000);
+  const a = roadOn(page, l10n, testInfo, 'A-');
+  await a.saveFourGames();
+  const membersA = await readDocuments(page, 'members');
+  const gamesA = await readDocuments(page, 'histories');
+  await a.saved.open({ goto: false });
+  const listA = await a.saved.listed();
+  await a.saved.closeButton.click();
+
+  const save = new MigrationDialog(page, l10n);
+  await save.open();
+  // The file needs no network either way (the dialog itself loaded while online).
+  await page.context().setOffline(true);
+  const download = await save.saveToFile();
+  expect(download.suggestedFilename()).toMatch(/^tallyrun-backup-\d{8}\.json$/);
+  await expect(save.snackBar(l10n.backupSaved)).toBeVisible();
+  const file = testInfo.outputPath(download.suggestedFilename());
+  await download.saveAs(file);
+  await a.check('file-saved');
+
+  const other = await browser.newContext(deviceOptions(testInfo, baseURL));
+  try {
+    const { page: pageB, b, errors } = await freshDevice(other, l10n, testInfo);
+    const load = new MigrationDialog(pageB, l10n);
+    await load.open();
+    await other.setOffline(true);
+    await load.loadFile(file);
+    await expect(load.preview).toContainText(l10n.backupPreviewMembers.replace('{n}', '50'));
+    await expect(load.preview).toContainText(l10n.backupPreviewGames.replace('{n}', '4'));
+    await expect(
+      load.preview.getByRole('list', { name: l10n.backupPreviewNewest }).getByRole('listitem'),
+    ).toHaveText(listA.slice(0, 3).map(([name, date]) => `${date}  ${name}`));
+    await b.check('file-preview');
+    await load.replaceFromFile();
+    await expect(load.snackBar(l10n.backupLoaded)).toBeVisible();
+    await expect(load.dialog).toBeHidden();
+    await other.setOffline(false);
+
+    expect(await readDocuments(pageB, 'members')).toEqual(
+      Object.fromEntries(Object.entries(membersA).map(([id, member]) => [id, { iconCd: 0, ...member }])),
+    );
+    expect(Object.keys(await readDocuments(pageB, 'histories')).sort()).toEqual(Object.keys(gamesA).sort());
+    await b.saved.open({ goto: false });
+    expect(await b.saved.listed()).toEqual(listA);
+    await b.saved.closeButton.click();
+    await b.reopenAll(a.seen, 'file-reopened');
     expect(errors, 'console errors on device B').toEqual([]);
   } finally {
     await other.close();

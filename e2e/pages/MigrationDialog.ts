@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Download, FileChooser, Locator, Page } from '@playwright/test';
 import type { AppLocalizations } from '../../app/src/shell/l10n/AppLocalizations';
 import { HomePage } from './HomePage';
 
@@ -93,6 +93,46 @@ export class MigrationDialog {
   /** Presses "Data Download" and answers the question with Yes. */
   async download(): Promise<void> {
     await this.downloadButton.click();
+    const question = this.page.getByRole('dialog', { name: this.l10n.migrationDownloadQuestion });
+    await question.getByRole('button', { name: 'Yes' }).click();
+  }
+
+  get fileTab(): Locator {
+    return this.dialog.getByRole('tab', { name: this.l10n.backupTab });
+  }
+
+  get saveFileButton(): Locator {
+    return this.panel.getByRole('button', { name: this.l10n.backupSaveButton });
+  }
+
+  get loadFileButton(): Locator {
+    return this.panel.getByRole('button', { name: this.l10n.backupLoadButton });
+  }
+
+  /** What a chosen file holds, with its two choices. */
+  get preview(): Locator {
+    return this.panel.getByRole('region', { name: this.l10n.backupPreviewTitle });
+  }
+
+  /** The file tab's "Save to a file", caught as the browser's download. */
+  async saveToFile(): Promise<Download> {
+    await this.fileTab.click();
+    const download = this.page.waitForEvent('download');
+    await this.saveFileButton.click();
+    return download;
+  }
+
+  /** The file tab's "Load from a file", answering the system's file chooser with `files`. */
+  async loadFile(files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+    await this.fileTab.click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.loadFileButton.click();
+    await (await chooser).setFiles(files);
+  }
+
+  /** "Replace all data" in the preview, answered with Yes. */
+  async replaceFromFile(): Promise<void> {
+    await this.preview.getByRole('button', { name: this.l10n.backupReplaceButton }).click();
     const question = this.page.getByRole('dialog', { name: this.l10n.migrationDownloadQuestion });
     await question.getByRole('button', { name: 'Yes' }).click();
   }

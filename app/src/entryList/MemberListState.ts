@@ -1,7 +1,10 @@
 import { Member } from '../core/Member';
 import type { RestorableEntries } from '../core/RestorableEntries';
+import { cp932ByteLength } from '../platform/cp932';
 import { collections } from '../store/DocumentStore';
 import type { EntryPageContext } from './entryContext';
+import { checkSeveralNames } from './severalNames';
+import { memberBatchLimit } from './severalNamesDialog';
 import { ignoreWriteFailure } from './storeWrites';
 
 /** What the member list pane is given by the entry page. */
@@ -16,7 +19,7 @@ export interface MemberListHost {
 
 type MemberContext = Pick<
   EntryPageContext,
-  'store' | 'texts' | 'inputName' | 'selectIcon' | 'confirm' | 'log'
+  'store' | 'texts' | 'showSnackBar' | 'inputName' | 'inputSeveralNames' | 'selectIcon' | 'confirm' | 'log'
 >;
 
 /** Orders names by UTF-16 code units; a prefix comes before the longer name. */
@@ -140,6 +143,31 @@ export class MemberListState {
     this.members = [...this.members, new Member(memberId, name, groupId, false, 0)];
     this.redraw();
     return true;
+  }
+
+  /**
+   * "Add several": registers the pasted names that pass the name rules and are not yet names of
+   * the shown group (nor of an earlier line) as new members of the group, in line order.
+   * Answers how many were added.
+   */
+  async addSeveral(): Promise<number> {
+    const names = () => this.members.map((member) => member.name);
+    const limits = { existingNames: names(), room: memberBatchLimit, kind: 'members' } as const;
+    const text = await this.context.inputSeveralNames(this.host.isDarkMode, limits);
+    if (text === undefined) return 0;
+    const { accepted } = await checkSeveralNames(text, names(), memberBatchLimit, cp932ByteLength);
+    if (accepted.length === 0) return 0;
+    const store = this.context.store;
+    const groupId = this.groupId;
+    const added = accepted.map((name) => {
+      const memberId = store.newId();
+      ignoreWriteFailure(store.writeDocument(collections.members, memberId, { name, groupId }));
+      return new Member(memberId, name, groupId, false, 0);
+    });
+    this.members = [...this.members, ...added];
+    this.redraw();
+    this.context.showSnackBar(this.context.texts().severalAdded.replace('{n}', String(added.length)));
+    return added.length;
   }
 
   async onChangeName(member: Member): Promise<void> {

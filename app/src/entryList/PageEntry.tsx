@@ -10,6 +10,7 @@ import { showSnackBar } from '../platform/snackBar';
 import { TwoPane } from '../platform/ui/TwoPane';
 import { getStore } from '../store/appStore';
 import { DialogInputSaveName } from '../store/DialogInputSaveName';
+import { DialogAddSeveral } from './DialogAddSeveral';
 import { DialogInputName } from './dialog-input-name';
 import { DialogSelectIcon } from './dialog-select-icon';
 import type { EntryPageContext } from './entryContext';
@@ -32,6 +33,7 @@ function entryPageContext(navigator: Navigator): EntryPageContext {
     texts: currentLocalizations,
     showSnackBar,
     inputName: (isDarkMode, initialName) => DialogInputName.show(isDarkMode, initialName),
+    inputSeveralNames: (isDarkMode, limits) => DialogAddSeveral.show(isDarkMode, limits),
     selectIcon: (isDarkMode) => DialogSelectIcon.show(isDarkMode),
     inputSaveName: (isDarkMode, initialName) => DialogInputSaveName.show(isDarkMode, initialName),
     confirm,

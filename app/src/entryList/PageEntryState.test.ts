@@ -361,3 +361,71 @@ describe('redraws', () => {
     unsubscribe();
   });
 });
+
+describe('adding several names at once', () => {
+  it('appends the accepted lines as typed entries, in order, up to the most entries', async () => {
+    const { state } = openEntryPage(context, { tournamentType: 'league' });
+    state.onAdd();
+    context.severalNames = ['player1\nAnn\n\nabcdefghijk\nBob\nAnn\nc1\nc2\nc3\nc4\nc5\nc6\nc7\nc8\nc9'];
+    expect(await state.addSeveral()).toBe(11);
+    expect(context.offeredSeveralLimits).toEqual([{ existingNames: ['player1'], room: 11, kind: 'entries' }]);
+    expect(names(state.entries.value)).toEqual([
+      'player1',
+      'Ann',
+      'Bob',
+      'c1',
+      'c2',
+      'c3',
+      'c4',
+      'c5',
+      'c6',
+      'c7',
+      'c8',
+      'c9',
+    ]);
+    expect(state.entries.value.map((entry) => entry.toJson())[1]).toEqual({
+      cd: 2,
+      name: 'Ann',
+      groupId: null,
+      memberId: null,
+      seq: null,
+      iconCd: 0,
+    });
+    expect(state.entrySeq.value).toBe(13);
+    expect(state.isChange.value).toBe(true);
+    expect(state.isFull).toBe(true);
+    expect(context.snackBars.at(-1)).toEqual({ text: 'Added 11', color: undefined });
+  });
+
+  it('adds nothing when the dialog is left or no line passes', async () => {
+    const { state } = openEntryPage(context);
+    context.severalNames = [undefined, 'abcdefghijk\n\n'];
+    expect(await state.addSeveral()).toBe(0);
+    expect(await state.addSeveral()).toBe(0);
+    expect(state.entries.value).toEqual([]);
+    expect(state.isChange.value).toBe(false);
+    expect(context.snackBars).toEqual([]);
+  });
+
+  it('the member list registers the lines in the shown group, skipping names it already has', async () => {
+    await addMember('Ann', 2);
+    await addMember('Cy', 1);
+    const { state } = openEntryPage(context);
+    const pane = new MemberListState(state, context, 2);
+    await pane.fetchMembers();
+    context.severalNames = ['Ann\nBob\nCy\nBob'];
+    expect(await pane.addSeveral()).toBe(2);
+    expect(context.offeredSeveralLimits.at(-1)).toMatchObject({ existingNames: ['Ann'], kind: 'members' });
+    expect(pane.members.map((member) => member.name)).toEqual(['Ann', 'Bob', 'Cy']);
+    const stored = ((await store.readCollection('members')) ?? []).map(({ data }) => data);
+    expect(stored).toEqual(
+      expect.arrayContaining([
+        { name: 'Bob', groupId: 2 },
+        { name: 'Cy', groupId: 2 },
+        { name: 'Cy', groupId: 1 },
+      ]),
+    );
+    expect(stored).toHaveLength(4);
+    expect(state.entries.value).toEqual([]);
+  });
+});

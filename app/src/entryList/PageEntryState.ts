@@ -11,10 +11,12 @@ import {
 } from '../platform/restoration';
 import { collections } from '../store/DocumentStore';
 import { clickSaveButton, saveGame, type SavablePage } from '../store/saveGame';
+import { cp932ByteLength } from '../platform/cp932';
 import { snackBarColors } from '../shell/palette';
 import { findDuplicateName } from './duplicateName';
 import { leagueRouteName, tournamentRouteName, type EntryPageContext } from './entryContext';
 import type { MemberListState } from './MemberListState';
+import { checkSeveralNames } from './severalNames';
 import { ignoreWriteFailure } from './storeWrites';
 
 /** The saved-game document that a reopened entry-stage game continues, with its "id". */
@@ -172,6 +174,32 @@ export class PageEntryState implements SavablePage {
     this.entrySeq.value = cd + 1;
     this.isChange.value = true;
     return true;
+  }
+
+  /**
+   * "Add several": asks for names, one per line, and appends the lines that pass the name and
+   * duplicate rules as typed entries, in order, as far as the list has room. Answers how many
+   * were added.
+   */
+  async addSeveral(): Promise<number> {
+    const room = () => mostEntries[this.tournamentType] - this.entries.value.length;
+    const names = () => this.entries.value.map((entry) => entry.name);
+    const text = await this.context.inputSeveralNames(this.isDarkMode, {
+      existingNames: names(),
+      room: room(),
+      kind: 'entries',
+    });
+    if (text === undefined) return 0;
+    // Checked again against the list as it is now: the dialog only showed what would happen.
+    const { accepted } = await checkSeveralNames(text, names(), room(), cp932ByteLength);
+    if (accepted.length === 0) return 0;
+    let cd = this.entrySeq.value;
+    const added = accepted.map((name) => new Player(cd++, name, null, null, null, 0));
+    this.entries.value = [...this.entries.value, ...added];
+    this.entrySeq.value = cd;
+    this.isChange.value = true;
+    this.context.showSnackBar(this.context.texts().severalAdded.replace('{n}', String(added.length)));
+    return added.length;
   }
 
   /** Picks a member into the entry list; false (and no change) when the list is full. */

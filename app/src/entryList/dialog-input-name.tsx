@@ -5,9 +5,8 @@ import { showSnackBar } from '../platform/snackBar';
 import type { AppLocalizations } from '../shell/l10n/AppLocalizations';
 import { snackBarColors } from '../shell/palette';
 import { TextEntryDialog, type TextEntryClose } from '../shell/TextEntryDialog';
+import { nameByteLimit } from './nameRules';
 
-/** Names are held to ten half-width columns: 10 bytes of cp932. */
-export const nameByteLimit = 10;
 const nameFieldLength = 10;
 
 /** How the name dialog closed: "y" for OK, "n" for CANCEL, with the field's text. */

@@ -5,6 +5,7 @@ import forwardSvg from '@material-design-icons/svg/filled/arrow_forward.svg?raw'
 import deleteSvg from '@material-design-icons/svg/filled/delete.svg?raw';
 import editSvg from '@material-design-icons/svg/filled/edit.svg?raw';
 import listSvg from '@material-design-icons/svg/filled/list.svg?raw';
+import playlistAddSvg from '@material-design-icons/svg/filled/playlist_add.svg?raw';
 import saveSvg from '@material-design-icons/svg/filled/save.svg?raw';
 import type { Player } from '../core/Player';
 import { useLocalizations } from '../platform/l10n';
@@ -42,6 +43,9 @@ export function EntryListPane({ page, alone, bucket }: EntryListPaneProps) {
 
   const add = () => {
     if (page.onAdd()) scrollToEndSoon(list);
+  };
+  const addSeveral = async () => {
+    if ((await page.addSeveral()) > 0) scrollToEndSoon(list);
   };
 
   return (
@@ -86,6 +90,13 @@ export function EntryListPane({ page, alone, bucket }: EntryListPaneProps) {
             color={_color(0)}
             disabled={page.isFull}
             onClick={add}
+          />
+          <IconButton
+            label={l10n.addSeveral}
+            icon={playlistAddSvg}
+            color={_color(0)}
+            disabled={page.isFull}
+            onClick={() => void addSeveral()}
           />
           <span
             className={styles.badge}

@@ -1,4 +1,5 @@
 import type { SaveContext } from '../store/saveGame';
+import type { InputSeveralNames } from './severalNamesDialog';
 
 export const tournamentRouteName = '_pageTournamentRoute';
 export const leagueRouteName = '_pageLeagueRoute';
@@ -8,6 +9,8 @@ export type GameRouteName = typeof tournamentRouteName | typeof leagueRouteName;
 export interface EntryPageContext extends SaveContext {
   /** The name dialog; resolves with an accepted name or undefined (it reports refusals itself). */
   inputName(isDarkMode: boolean, initialName?: string): Promise<string | undefined>;
+  /** The "add several" dialog; resolves with the pasted names' text or undefined. */
+  inputSeveralNames: InputSeveralNames;
   /** The icon dialog; resolves with an icon index or undefined. */
   selectIcon(isDarkMode: boolean): Promise<number | undefined>;
   /** A Yes/No question; anything but Yes is false. */

@@ -4,6 +4,7 @@ import circleSvg from '@material-design-icons/svg/filled/circle.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import deleteSvg from '@material-design-icons/svg/filled/delete.svg?raw';
 import editSvg from '@material-design-icons/svg/filled/edit.svg?raw';
+import playlistAddSvg from '@material-design-icons/svg/filled/playlist_add.svg?raw';
 import circleOutlinedSvg from '@material-design-icons/svg/outlined/circle.svg?raw';
 import type { Member } from '../core/Member';
 import { groupTable } from '../core/MemberGroup';
@@ -54,6 +55,9 @@ export function MemberListPane({ page, context, bucket, onClose }: MemberListPan
   const add = async () => {
     if (await pane.onAdd()) scrollToEndSoon(list);
   };
+  const addSeveral = async () => {
+    if ((await pane.addSeveral()) > 0) scrollToEndSoon(list);
+  };
 
   return (
     <section className={styles.pane} style={{ backgroundColor: _color(3), color: _color(0) }}>
@@ -96,6 +100,12 @@ export function MemberListPane({ page, context, bucket, onClose }: MemberListPan
             />
           ))}
           <IconButton label={l10n.addMember} icon={addSvg} color={_color(0)} onClick={() => void add()} />
+          <IconButton
+            label={l10n.addSeveral}
+            icon={playlistAddSvg}
+            color={_color(0)}
+            onClick={() => void addSeveral()}
+          />
         </div>
       </BottomBar>
     </section>

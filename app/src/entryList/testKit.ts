@@ -8,6 +8,7 @@ import { createDocumentStore } from '../store/fileDocumentStore';
 import { AppLocalizationsEn } from '../shell/l10n/AppLocalizationsEn';
 import type { EntryPageContext, GameRouteName } from './entryContext';
 import { PageEntryState, type PageEntryArguments } from './PageEntryState';
+import type { SeveralNamesLimits } from './severalNamesDialog';
 
 /** A real document store on a fresh temporary folder. */
 export async function temporaryStore(): Promise<{ store: DocumentStore; remove: () => Promise<void> }> {
@@ -26,6 +27,8 @@ export async function temporaryStore(): Promise<{ store: DocumentStore; remove: 
 export class ScriptedContext implements EntryPageContext {
   names: (string | undefined)[] = [];
   icons: (number | undefined)[] = [];
+  severalNames: (string | undefined)[] = [];
+  readonly offeredSeveralLimits: SeveralNamesLimits[] = [];
   saveNames: (string | undefined)[] = [];
   answers: boolean[] = [];
   readonly snackBars: { text: string; color: number | undefined }[] = [];
@@ -50,6 +53,10 @@ export class ScriptedContext implements EntryPageContext {
   async inputName(_isDarkMode: boolean, initialName?: string) {
     this.offeredNames.push(initialName);
     return this.names.shift();
+  }
+  async inputSeveralNames(_isDarkMode: boolean, limits: SeveralNamesLimits) {
+    this.offeredSeveralLimits.push(limits);
+    return this.severalNames.shift();
   }
   async selectIcon() {
     return this.icons.shift();

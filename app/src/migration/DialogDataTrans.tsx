@@ -3,21 +3,25 @@ import { useRef, useState, useSyncExternalStore, type PointerEvent } from 'react
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import cloudDownloadSvg from '@material-design-icons/svg/filled/cloud_download.svg?raw';
 import cloudUploadSvg from '@material-design-icons/svg/filled/cloud_upload.svg?raw';
+import fileSvg from '@material-design-icons/svg/filled/insert_drive_file.svg?raw';
 import { showDialog } from '../platform/dialogs';
+import { shareFile } from '../platform/shareFile';
 import { useLocalizations } from '../platform/l10n';
 import { Icon } from '../platform/ui/Icon';
 import { IconButton } from '../platform/ui/IconButton';
 import { color } from '../shell/palette';
 import { appMigrationContext } from './appMigrationContext';
+import { BackupState } from './backupState';
 import styles from './DialogDataTrans.module.css';
 import { DownloadState } from './downloadState';
 import { ProgressOverlay } from './ProgressOverlay';
 import { TabDataDownload } from './TabDataDownload';
+import { TabDataFile } from './TabDataFile';
 import { TabDataUpload } from './TabDataUpload';
 import { UploadState } from './uploadState';
 
-type TabName = 'upload' | 'download';
-const tabOrder: readonly TabName[] = ['upload', 'download'];
+type TabName = 'upload' | 'download' | 'file';
+const tabOrder: readonly TabName[] = ['upload', 'download', 'file'];
 
 /** A horizontal touch swipe this long (and mostly sideways) changes the tab. */
 const swipeDistance = 60;
@@ -31,11 +35,16 @@ function DataTransPage({ isDarkMode, close }: DataTransPageProps) {
   const l10n = useLocalizations();
   const [states] = useState(() => {
     const context = appMigrationContext(close);
-    return { upload: new UploadState(context), download: new DownloadState(context, isDarkMode) };
+    return {
+      upload: new UploadState(context),
+      download: new DownloadState(context, isDarkMode),
+      file: new BackupState({ ...context, shareFile, now: () => new Date() }, isDarkMode),
+    };
   });
   useSyncExternalStore(states.upload.subscribe, states.upload.getSnapshot);
   useSyncExternalStore(states.download.subscribe, states.download.getSnapshot);
-  const isBusy = states.upload.isBusy || states.download.isBusy;
+  useSyncExternalStore(states.file.subscribe, states.file.getSnapshot);
+  const isBusy = states.upload.isBusy || states.download.isBusy || states.file.isBusy;
   const [tab, setTab] = useState<TabName>('upload');
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const _color = (row: number) => color(row, isDarkMode);
@@ -76,6 +85,10 @@ function DataTransPage({ isDarkMode, close }: DataTransPageProps) {
             <Icon svg={cloudDownloadSvg} />
             {l10n.migrationDownloadTab}
           </Tabs.Trigger>
+          <Tabs.Trigger className={styles.tab} value="file">
+            <Icon svg={fileSvg} />
+            {l10n.backupTab}
+          </Tabs.Trigger>
         </Tabs.List>
       </div>
       <div
@@ -92,9 +105,17 @@ function DataTransPage({ isDarkMode, close }: DataTransPageProps) {
           <Tabs.Content className={styles.content} value="download">
             <TabDataDownload state={states.download} isDarkMode={isDarkMode} isActive={tab === 'download'} />
           </Tabs.Content>
+          <Tabs.Content className={styles.content} value="file">
+            <TabDataFile state={states.file} isDarkMode={isDarkMode} />
+          </Tabs.Content>
         </div>
       </div>
-      {isBusy && <ProgressOverlay label={l10n.migrationWorking} isDarkMode={isDarkMode} />}
+      {isBusy && (
+        <ProgressOverlay
+          label={states.file.isBusy ? l10n.backupWorking : l10n.migrationWorking}
+          isDarkMode={isDarkMode}
+        />
+      )}
     </Tabs.Root>
   );
 }

@@ -28,6 +28,6 @@ export {
   type DownloadedNode,
   type DownloadedPairing,
 } from './downloadBody';
-export { BodyDecodingError, decodeBody, decodeLatin1 } from './charset';
+export { BodyDecodingError, decodeBody, decodeLatin1, decodeUtf8 } from './charset';
 export { DbPostTimeoutError, DownloadFormatError, HttpStatusError } from './errors';
 export { defaultTimeoutMs, migrationOrigin, migrationTimeoutMs } from './settings';
