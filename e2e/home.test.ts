@@ -35,15 +35,36 @@ test('lays the start area out for the orientation', async ({ homePage, page }) =
 for (const kind of ['single', 'double', 'league'] as const) {
   test(`the ${kind} button takes its colour and opens the entry page for its kind`, async ({
     homePage,
+    page,
     deviceDark,
     paletteCss,
   }) => {
     await homePage.goto();
     const button = homePage.startButton(kind);
     await expect(button).toHaveCSS('color', paletteCss(grey, deviceDark));
+    // The coloured button shows only until the entry page covers it, so the page itself notes
+    // every change of its colour and of its being covered, and the notes are checked afterwards.
+    await button.evaluate((element) => {
+      const notes: { color: string; covered: boolean }[] = [];
+      (window as unknown as { startNotes: typeof notes }).startNotes = notes;
+      const note = () => {
+        const now = { color: getComputedStyle(element).color, covered: element.closest('[inert]') !== null };
+        const last = notes.at(-1);
+        if (last?.color !== now.color || last.covered !== now.covered) notes.push(now);
+      };
+      note();
+      new MutationObserver(note).observe(document.body, { attributes: true, childList: true, subtree: true });
+    });
     await homePage.start(kind);
-    await expect(button).toHaveCSS('color', paletteCss(selectedRow[kind], deviceDark));
     await expect.poll(() => homePage.isCovered()).toBe(true);
+    const notes = await page.evaluate(
+      () => (window as unknown as { startNotes: { color: string; covered: boolean }[] }).startNotes,
+    );
+    const selected = paletteCss(selectedRow[kind], deviceDark);
+    const firstCovered = notes.findIndex((entry) => entry.covered);
+    expect(notes[0]).toEqual({ color: paletteCss(grey, deviceDark), covered: false });
+    expect(notes.slice(0, firstCovered)).toContainEqual({ color: selected, covered: false });
+    expect(notes.slice(firstCovered).every((entry) => entry.color === selected)).toBe(true);
     await expect
       .poll(() => homePage.openRoutes())
       .toEqual([{ name: '_pageEntryRoute', argument: { tournamentType: kind, isDarkMode: deviceDark } }]);

@@ -118,8 +118,10 @@ test.describe('document store in the browser', () => {
     page,
   }) => {
     for (let round = 0; round < 4; round++) {
+      // Settles once a first version is stored; the close then lands at some later moment, and
+      // whatever moment that is, the document must be whole.
       await page.evaluate(() => (window as unknown as HarnessWindow).storeHarness.startRewriting());
-      await page.waitForTimeout(100 + Math.random() * 300);
+      await page.waitForTimeout(Math.random() * 300);
       await page.close();
       page = await context.newPage();
       await openHarness(page);

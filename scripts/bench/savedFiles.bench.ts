@@ -213,6 +213,7 @@ export async function run(): Promise<void> {
     console.log(
       `  list on screen / getAll                     ${(listed / read).toFixed(2)}x (target at most 3x)`,
     );
+    console.log(`  verdict: ${listed / read <= 3 ? 'met' : 'MISSED'}`);
   } finally {
     await browser.close();
     server.kill();

@@ -2,6 +2,10 @@
 // from the private file system (files read in parallel) and from the IndexedDB fallback, against
 // one plain IndexedDB getAll of the same 1,000 records. Target: the private file system within
 // 3x of the getAll.
+// And how fast a download's rewrite goes at 4x CPU throttling: a device of 500 members and 50
+// saved games switched to 3,000 members and 300 saved games on the private file system, as the
+// app does it (folder reads and batches in the file worker), beside the same documents written
+// one awaited write at a time in the same page. Target: at least 1,000 documents a second.
 import { build } from 'esbuild';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,7 +14,7 @@ import { chromium } from 'playwright-core';
 import type { createDocumentStore } from '../../app/src/store/fileDocumentStore';
 import type { createIndexedDbFiles } from '../../app/src/platform/files/indexedDb';
 import type { createOpfsFiles } from '../../app/src/platform/files/opfs';
-import type { workerFolderReader } from '../../app/src/platform/files/opfsWorkerReader';
+import type { workerFileWork, workerFolderReader } from '../../app/src/platform/files/opfsWorkerReader';
 import { findChromium } from '../findChromium.mjs';
 
 interface BenchWindow {
@@ -19,6 +23,7 @@ interface BenchWindow {
     createIndexedDbFiles: typeof createIndexedDbFiles;
     createOpfsFiles: typeof createOpfsFiles;
     workerFolderReader: typeof workerFolderReader;
+    workerFileWork: typeof workerFileWork;
     readerWorkerSource: string;
   };
 }
@@ -47,10 +52,11 @@ async function bundle(): Promise<string> {
         "import { createDocumentStore } from './app/src/store/fileDocumentStore';",
         "import { createIndexedDbFiles } from './app/src/platform/files/indexedDb';",
         "import { createOpfsFiles } from './app/src/platform/files/opfs';",
-        "import { workerFolderReader } from './app/src/platform/files/opfsWorkerReader';",
+        "import { workerFileWork, workerFolderReader } from './app/src/platform/files/opfsWorkerReader';",
         `const readerWorkerSource = ${JSON.stringify(await workerBundle())};`,
         'window.storeBench = {',
-        '  createDocumentStore, createIndexedDbFiles, createOpfsFiles, workerFolderReader, readerWorkerSource,',
+        '  createDocumentStore, createIndexedDbFiles, createOpfsFiles, workerFolderReader, workerFileWork,',
+        '  readerWorkerSource,',
         '};',
         // tsx names the functions of this script with a helper that the page does not have.
         'window.__name = (target) => target;',
@@ -179,8 +185,126 @@ export async function run(): Promise<void> {
     console.log(`  one plain IndexedDB getAll           ${figures.getAll.toFixed(1)} ms`);
     console.log(`  private file system / getAll         ${ratio.toFixed(2)}x (target at most 3x)`);
     console.log(`  the same in a worker / getAll        ${workerRatio.toFixed(2)}x`);
+    console.log(`  verdict: ${ratio <= 3 ? 'met' : 'MISSED'}`);
+
+    await benchRewrite(page);
   } finally {
     await browser.close();
     server.close();
   }
+}
+
+const rewrite = { oldMembers: 500, oldGames: 50, newMembers: 3_000, newGames: 300, serialSample: 300 };
+const rewriteGoal = 1_000;
+
+/** The download's rewrite at 4x CPU throttling, as the app does it and one write at a time. */
+async function benchRewrite(page: import('playwright-core').Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const figures = await page.evaluate(async (sizes) => {
+    const bench = (window as unknown as BenchWindow).storeBench;
+    const member = (i: number, side: string) => ({
+      name: `${side} member ${i}`,
+      groupId: (i % 4) + 1,
+      iconCd: i % 30,
+    });
+    const game = (i: number, side: string) => ({
+      name: `${side} game ${i}`,
+      date: '2024/03/05',
+      brackets: Array.from({ length: 15 }, (_, n) => ({
+        no: n,
+        zone: 'winner',
+        p1: n,
+        p2: -n,
+        winner: null,
+      })),
+      leagues: [],
+      entries: Array.from({ length: 8 }, (_, cd) => ({ cd, name: `player${cd}`, groupId: 1, iconCd: 0 })),
+      players: Array.from({ length: 8 }, (_, cd) => ({ cd, name: `player${cd}`, seq: cd, iconCd: 0 })),
+      status: 'open',
+      tournamentType: 'single',
+    });
+    const side = (name: string, members: number, games: number) => ({
+      members: Array.from({ length: members }, (_, i) => ({
+        id: `${name}m${String(i).padStart(6, '0')}`,
+        data: member(i, name),
+      })),
+      histories: Array.from({ length: games }, (_, i) => ({
+        id: `${name}g${String(i).padStart(6, '0')}`,
+        data: game(i, name),
+      })),
+    });
+    const top = await navigator.storage.getDirectory();
+    const workerUrl = URL.createObjectURL(new Blob([bench.readerWorkerSource], { type: 'text/javascript' }));
+    const work = bench.workerFileWork(() => new Worker(workerUrl));
+
+    // As the app does it: the whole switch, folder reads and batches in the file worker.
+    const appRoot = await top.getDirectoryHandle('rewrite-app', { create: true });
+    const appFiles = bench.createOpfsFiles(() => Promise.resolve(appRoot), work);
+    const appStore = bench.createDocumentStore(appFiles);
+    await appStore.replaceCollections(side('o', sizes.oldMembers, sizes.oldGames));
+    const fresh = side('n', sizes.newMembers, sizes.newGames);
+    const start = performance.now();
+    await appStore.replaceCollections(fresh);
+    const appMs = performance.now() - start;
+    const stored = (await bench.createDocumentStore(appFiles).readCollection('members'))?.length ?? 0;
+    if (stored !== sizes.newMembers) throw new Error(`the switch left ${stored} members`);
+
+    // One awaited write after another, on the same private file system: a sample of the documents.
+    const serialRoot = await top.getDirectoryHandle('rewrite-serial', { create: true });
+    const serialStore = bench.createDocumentStore(
+      bench.createOpfsFiles(() => Promise.resolve(serialRoot), work),
+    );
+    const sample = [
+      ...fresh.members.slice(0, sizes.serialSample * 0.9),
+      ...fresh.histories.slice(0, sizes.serialSample * 0.1),
+    ];
+    const serialStart = performance.now();
+    for (const { id, data } of sample) {
+      await serialStore.writeDocument(id.includes('g') ? 'histories' : 'members', id, data);
+    }
+    const serialMs = performance.now() - serialStart;
+
+    // The floor: the browser's own calls making as many new files in a worker, 64 at a time,
+    // with no store, no temporary names and no journal around them.
+    const bareSource = `onmessage = async ({ data: count }) => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('rewrite-bare', { create: true });
+      const text = JSON.stringify({ name: 'member', groupId: 1, iconCd: 3 });
+      const start = performance.now();
+      let next = 0;
+      await Promise.all(Array.from({ length: 64 }, async () => {
+        while (next < count) {
+          const writable = await (await dir.getFileHandle('f' + next++, { create: true })).createWritable();
+          await writable.write(text);
+          await writable.close();
+        }
+      }));
+      postMessage(performance.now() - start);
+    };`;
+    const bare = new Worker(URL.createObjectURL(new Blob([bareSource], { type: 'text/javascript' })));
+    const bareMs = await new Promise<number>((resolve) => {
+      bare.onmessage = ({ data }: MessageEvent<number>) => resolve(data);
+      bare.postMessage(sizes.newMembers + sizes.newGames);
+    });
+    bare.terminate();
+    return { appMs, serialMs, bareMs, written: sizes.newMembers + sizes.newGames, sample: sample.length };
+  }, rewrite);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const appRate = (figures.written / figures.appMs) * 1_000;
+  const serialRate = (figures.sample / figures.serialMs) * 1_000;
+  console.log(
+    `download rewrite at 4x CPU: ${rewrite.oldMembers} members and ${rewrite.oldGames} games switched to ` +
+      `${rewrite.newMembers} and ${rewrite.newGames}:`,
+  );
+  console.log(
+    `  the switch as the app does it          ${figures.appMs.toFixed(0)} ms, ${appRate.toFixed(0)} documents/s`,
+  );
+  console.log(
+    `  one awaited write at a time            ${serialRate.toFixed(0)} documents/s (${figures.sample} written)`,
+  );
+  const bareRate = (figures.written / figures.bareMs) * 1_000;
+  console.log(`  bare new files in a worker (the floor)  ${bareRate.toFixed(0)} documents/s`);
+  console.log(`  switch / one at a time                 ${(appRate / serialRate).toFixed(1)}x`);
+  console.log(`  switch / bare new files                ${(appRate / bareRate).toFixed(2)}x`);
+  console.log(`  goal at least ${rewriteGoal} documents/s: ${appRate >= rewriteGoal ? 'met' : 'MISSED'}`);
 }

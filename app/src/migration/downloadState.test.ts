@@ -180,9 +180,11 @@ describe('a download that does not happen leaves the device as it was', () => {
   });
 
   it.each([
-    ['the second new member cannot be written', 'write', 2],
-    ['the first saved game cannot be written', 'write', 3],
-    ['a previous document cannot be deleted', 'remove', 4],
+    // The first write is the switch's journal, before any document changes.
+    ['the journal of the switch cannot be written', 'write', 1],
+    ['the second new member cannot be written', 'write', 3],
+    ['the first saved game cannot be written', 'write', 4],
+    ['a previous document cannot be deleted', 'remove', 1],
   ] as const)('when %s, putting the previous data back', async (_case, operation, count) => {
     let injected: ReturnType<typeof failOnCall> | undefined;
     const failing = await temporaryDevice((files) => (injected = failOnCall(files, operation, count)).files);
@@ -196,7 +198,8 @@ describe('a download that does not happen leaves the device as it was', () => {
       expect(context.snackBars).toEqual([{ text: 'System error', color: snackBarColors.error }]);
       expect(context.closed).toBe(0);
       expect(await snapshot(failing)).toEqual(before);
-      expect(await failing.fileText('histories', 'bgame1')).toBe(cupText.replace('"y1":2,', '"y1":2.0,'));
+      // Put back byte for byte.
+      expect(await failing.fileText('histories', 'bgame1')).toBe(cupText);
     } finally {
       await failing.remove();
     }

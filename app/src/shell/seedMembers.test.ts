@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodeFiles } from '../platform/files/node';
-import { collections, type DocumentStore } from '../store/DocumentStore';
+import { failingFiles } from '../platform/files/failingFiles';
+import { collections, type BatchDocument, type DocumentStore } from '../store/DocumentStore';
 import { createDocumentStore } from '../store/fileDocumentStore';
 import { defaultMembers, setDefaultMember } from './seedMembers';
 
@@ -17,22 +18,20 @@ afterEach(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-/** The real store on a temporary folder, with every write recorded in issue order. */
+/** The real store on a temporary folder, with every document it writes recorded in order. */
 async function recordingStore(init?: Record<string, unknown>) {
-  const store = createDocumentStore(createNodeFiles(folder));
+  const failing = failingFiles(createNodeFiles(folder));
+  const store = createDocumentStore(failing.files, { log: () => undefined });
   if (init) await store.writeDocument(collections.init, store.newId(), init);
-  const writes: { collection: string; id: string; data: Record<string, unknown> }[] = [];
-  const recording: DocumentStore = {
-    readCollection: (collection) => store.readCollection(collection),
-    readDocument: (collection, id) => store.readDocument(collection, id),
-    writeDocument: (collection, id, data) => {
-      writes.push({ collection, id, data: structuredClone(data) });
-      return store.writeDocument(collection, id, data);
+  const writes: BatchDocument[] = [];
+  const recording: DocumentStore = Object.assign(Object.create(store) as DocumentStore, {
+    writeBatchOnce: async (marker: BatchDocument, documents: readonly BatchDocument[]) => {
+      const wrote = await store.writeBatchOnce(marker, documents);
+      if (wrote) writes.push(...[marker, ...documents].map((document) => structuredClone(document)));
+      return wrote;
     },
-    deleteDocument: (collection, id) => store.deleteDocument(collection, id),
-    newId: () => store.newId(),
-  };
-  return { store: recording, writes };
+  });
+  return { store: recording, writes, failing };
 }
 
 const expectedMembers = defaultMembers.flatMap(({ groupId, names }) =>
@@ -74,12 +73,19 @@ describe('setDefaultMember', () => {
   });
 
   it('does not write members when the marker could not be written', async () => {
-    const { store, writes } = await recordingStore();
-    const failing: DocumentStore = {
-      ...store,
-      writeDocument: () => Promise.reject(new Error('disk full')),
-    };
-    await expect(setDefaultMember(failing)).rejects.toThrow('disk full');
-    expect(writes).toEqual([]);
+    const { store, failing } = await recordingStore();
+    failing.failNext('write');
+    await expect(setDefaultMember(store)).rejects.toThrow('injected failure: write');
+    expect(await store.readCollection(collections.members)).toBeUndefined();
+    expect(await readdir(join(folder, 'members')).catch(() => [])).toEqual([]);
+  });
+
+  it('lets a read issued after it began see all 49 members, before any file is written', async () => {
+    const { store } = await recordingStore();
+    const seeding = setDefaultMember(store);
+    const members = await store.readCollection(collections.members);
+    expect(members?.map(({ data }) => data)).toEqual(expect.arrayContaining(expectedMembers));
+    expect(members).toHaveLength(49);
+    await seeding;
   });
 });

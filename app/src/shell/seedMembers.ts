@@ -64,17 +64,18 @@ export const defaultMembers: readonly { groupId: number; names: readonly string[
 ];
 
 /**
- * First-run seeding. Any document in "init" means it has been done. The marker is written before
- * the members, so an interrupted seeding never runs a second time and never doubles the list.
- * Members carry only "name" and "groupId"; readers take icon 0 when "iconCd" is absent.
+ * First-run seeding. Any document in "init" means it has been done. The marker and the 49 members
+ * go to the store as one batch, decided at its turn in the store's queue, so a screen reading
+ * "members" after the seeding began sees all of them. The marker is written before the members,
+ * so an interrupted seeding never runs a second time and never doubles the list. Members carry
+ * only "name" and "groupId"; readers take icon 0 when "iconCd" is absent.
  */
 export async function setDefaultMember(store: DocumentStore): Promise<void> {
-  const marker = await store.readCollection(collections.init);
-  if (marker !== undefined && marker.length > 0) return;
-  await store.writeDocument(collections.init, store.newId(), { flg: true });
-  for (const { groupId, names } of defaultMembers) {
-    for (const name of names) {
-      await store.writeDocument(collections.members, store.newId(), { name, groupId });
-    }
-  }
+  const members = defaultMembers.flatMap(({ groupId, names }) =>
+    names.map((name) => ({ collection: collections.members, id: store.newId(), data: { name, groupId } })),
+  );
+  await store.writeBatchOnce(
+    { collection: collections.init, id: store.newId(), data: { flg: true } },
+    members,
+  );
 }

@@ -7,12 +7,12 @@ import type { Files } from '../platform/files/Files';
 import { createIndexedDbFiles } from '../platform/files/indexedDb';
 import { createOpfsFiles } from '../platform/files/opfs';
 import type { ReaderReply, ReaderRequest } from '../platform/files/opfsReaderMessages';
-import { workerFolderReader } from '../platform/files/opfsWorkerReader';
+import { workerFileWork, workerFolderReader } from '../platform/files/opfsWorkerReader';
 import { getStore } from './appStore';
 import { createDocumentStore } from './fileDocumentStore';
 import { storeCases, type RawStorage } from './storeCases';
 
-/** "opfsWorker" is the private file system with whole folders read in a worker, as the app does. */
+/** "opfsWorker" is the private file system with folder reads and batches in a worker, as the app does. */
 export type BrowserBackend = 'opfs' | 'opfsWorker' | 'indexedDb';
 
 interface IterableDirectory {
@@ -96,8 +96,8 @@ export async function runBrowserStoreCase(backend: BrowserBackend, name: string)
     files = createIndexedDbFiles(`case-${crypto.randomUUID()}`);
   } else {
     const root = await caseRoot();
-    const folderReader = backend === 'opfsWorker' ? workerFolderReader(() => readerWorker(use)) : undefined;
-    files = createOpfsFiles(() => Promise.resolve(root), { folderReader });
+    const work = backend === 'opfsWorker' ? workerFileWork(() => readerWorker(use)) : {};
+    files = createOpfsFiles(() => Promise.resolve(root), work);
     raw = opfsRaw(root);
   }
   await storeCase.run({ files, raw, unhandledRejections: () => unhandled });
@@ -196,6 +196,7 @@ export async function builtReaderReads(): Promise<{ worker: string; names: strin
         .then((dir) => reader.postMessage({ id: 7, dir } satisfies ReaderRequest));
     });
     if ('failure' in reply) throw reply.failure;
+    if (!('content' in reply)) throw new Error('the built worker answered a read with no content');
     check(reply.id === 7, `reply to request ${reply.id}`);
     check(JSON.stringify(reply.content.temps) === '[".tmp-left"]', `temporary files: ${reply.content.temps}`);
     return { worker, names: reply.content.files.map((file) => `${file.name}=${file.text}`) };
@@ -227,8 +228,11 @@ export async function appStoreWritesToOpfs(): Promise<string | undefined> {
   return bytes && new TextDecoder().decode(bytes);
 }
 
-/** Starts rewriting one large document over and over without awaiting, until the page goes. */
-export function startRewriting(): void {
+/**
+ * Starts rewriting one large document over and over without awaiting, until the page goes;
+ * settles once the first version is stored, so that there is always a version to find.
+ */
+export function startRewriting(): Promise<void> {
   const root = navigator.storage
     .getDirectory()
     .then((top) => top.getDirectoryHandle('rewrite', { create: true }));
@@ -237,13 +241,13 @@ export function startRewriting(): void {
     { log: () => undefined },
   );
   let n = 0;
+  const write = () =>
+    store.writeDocument('histories', 'game', { n, pad: 'x'.repeat(200_000 + (n % 7) * 10_000) });
   const next = (): void => {
     n++;
-    void store
-      .writeDocument('histories', 'game', { n, pad: 'x'.repeat(200_000 + (n % 7) * 10_000) })
-      .then(next, next);
+    void write().then(next, next);
   };
-  next();
+  return write().then(next);
 }
 
 /** The rewritten document as found now: its text, to be checked by the test. */

@@ -5,8 +5,10 @@
  */
 import { failingFiles } from '../platform/files/failingFiles';
 import type { Files } from '../platform/files/Files';
+import { readFolder as readFolderOf } from '../platform/files/readFolder';
 import type { DocumentStore, StoredDocument } from './DocumentStore';
 import { createDocumentStore, type DocumentStoreOptions } from './fileDocumentStore';
+import { journalPath } from './collectionSwitch';
 import { idAlphabet } from './ids';
 
 /** The backend's storage seen without going through the backend, where it has folders. */
@@ -81,6 +83,35 @@ async function onDisk(context: StoreCaseContext, folder: string, documents: Stor
     same(JSON.parse(text), data, `content of ${folder}/${id}`);
   }
 }
+
+/**
+ * The backend with its folder reads held until the write of `path` has landed, if that write
+ * starts at all in the meantime: a store that let a later write overtake an earlier read would
+ * then answer the read with it.
+ */
+function readsHeldForWrite(files: Files, path: string): Files {
+  let landed: Promise<void> | undefined;
+  const hold = async () => {
+    // Two turns of the event loop: a write that is free to start has started by then.
+    for (let turn = 0; turn < 2; turn++) await pause(0);
+    await landed;
+  };
+  return {
+    ...files,
+    list: async (folder) => (await hold(), files.list(folder)),
+    read: async (at) => (await hold(), files.read(at)),
+    readFolder: async (folder) => (await hold(), readFolderOf(files, folder)),
+    write: (at, text) => {
+      const written = files.write(at, text);
+      if (at === path) landed = written.catch(() => undefined);
+      return written;
+    },
+  };
+}
+
+/** A collection's documents as plain values, sorted by id, for comparing. */
+const documentsOf = (count: number, make: (i: number) => Record<string, unknown>, prefix: string) =>
+  Array.from({ length: count }, (_, i) => ({ id: `${prefix}${String(i).padStart(4, '0')}`, data: make(i) }));
 
 const storeOver = (files: Files, options?: DocumentStoreOptions): DocumentStore =>
   createDocumentStore(files, { log: () => undefined, ...options });
@@ -187,6 +218,172 @@ export const storeCases: StoreCase[] = [
       await onDisk(context, 'histories', final);
     },
   },
+  {
+    name: 'a read issued before a write never sees it, even when the write could land first',
+    async run(context) {
+      await storeOver(context.files).writeDocument('histories', 'old', { v: 0 });
+      for (const read of ['collection', 'document'] as const) {
+        const store = storeOver(readsHeldForWrite(context.files, 'histories/new'));
+        const before =
+          read === 'collection'
+            ? store.readCollection('histories').then(byId)
+            : store.readDocument('histories', 'new');
+        const written = store.writeDocument('histories', 'new', { v: 1 });
+        const after = store.readCollection('histories').then(byId);
+        same(
+          await before,
+          read === 'collection' ? [{ id: 'old', data: { v: 0 } }] : undefined,
+          `${read} read issued before the write`,
+        );
+        same(
+          await after,
+          [
+            { id: 'new', data: { v: 1 } },
+            { id: 'old', data: { v: 0 } },
+          ],
+          `read issued after the write (${read})`,
+        );
+        await written;
+        await store.deleteDocument('histories', 'new');
+      }
+    },
+  },
+  {
+    name: 'writes a batch as one operation, one file per document, seen whole by later reads',
+    async run(context) {
+      const store = storeOver(context.files);
+      await store.writeDocument('members', 'keep', { name: 'kept' });
+      await store.writeDocument('members', 'gone', { name: 'gone' });
+      const members = documentsOf(400, (i) => ({ name: `member ${i}`, groupId: (i % 4) + 1 }), 'm');
+      const games = documentsOf(40, (i) => ({ name: `game ${i}`, entries: [{ cd: i }] }), 'g');
+      const before = store.readCollection('members');
+      const deleted = store.deleteDocument('members', 'gone');
+      const batch = store.writeBatch([
+        ...members.map(({ id, data }) => ({ collection: 'members', id, data })),
+        ...games.map(({ id, data }) => ({ collection: 'histories', id, data })),
+        { collection: 'members', id: 'keep', data: { name: 'kept', groupId: 2 } },
+      ]);
+      const seen = await Promise.all([store.readCollection('members'), store.readCollection('histories')]);
+      same(((await before) ?? []).length, 2, 'a read issued before the batch');
+      same(seen[0]?.length, 401, 'members read after the batch was issued');
+      same(byId(seen[1]), games, 'saved games read after the batch was issued');
+      same(await store.readDocument('members', 'keep'), { name: 'kept', groupId: 2 }, 'a replaced document');
+      await Promise.all([deleted, batch]);
+      const expected = [...members, { id: 'keep', data: { name: 'kept', groupId: 2 } }];
+      same(byId(await storeOver(context.files).readCollection('members')), byId(expected), 'stored members');
+      await onDisk(context, 'members', expected);
+      await onDisk(context, 'histories', games);
+    },
+  },
+  {
+    name: 'writes a marked batch only while the marker collection is empty; reads wait for its decision',
+    async run(context) {
+      const store = storeOver(context.files);
+      const members = documentsOf(49, (i) => ({ name: `member ${i}`, groupId: 1 }), 'm');
+      const batch = members.map(({ id, data }) => ({ collection: 'members', id, data }));
+      const first = store.writeBatchOnce({ collection: 'init', id: 'marker1', data: { flg: true } }, batch);
+      const read = store.readCollection('members');
+      const second = store.writeBatchOnce({ collection: 'init', id: 'marker2', data: { flg: true } }, [
+        { collection: 'members', id: 'again', data: { name: 'again' } },
+      ]);
+      same(byId(await read), members, 'members read right after the first batch was issued');
+      same([await first, await second], [true, false], 'which batches were written');
+      same(await store.readCollection('init'), [{ id: 'marker1', data: { flg: true } }], 'markers');
+      await onDisk(context, 'members', members);
+
+      // A failed marker write stops the batch before any of its documents.
+      const failing = failingFiles(context.files);
+      const other = storeOver(failing.files);
+      failing.failNext('write');
+      await rejects(
+        other.writeBatchOnce({ collection: 'init2', id: 'marker', data: {} }, [
+          { collection: 'members2', id: 'x', data: { name: 'x' } },
+        ]),
+        /injected failure: write/,
+        'a batch whose marker cannot be written',
+      );
+      same(await other.readCollection('members2'), undefined, 'documents of the failed batch');
+    },
+  },
+  {
+    name: 'replaces whole collections at once and leaves the others alone',
+    async run(context) {
+      const store = storeOver(context.files);
+      const old = documentsOf(30, (i) => ({ name: `old ${i}`, groupId: 1 }), 'o');
+      await store.writeBatch(old.map(({ id, data }) => ({ collection: 'members', id, data })));
+      await store.writeDocument('histories', 'oldgame', { name: 'old game' });
+      await store.writeDocument('trans_cd', 'key', { cd: '123' });
+      await context.files.write('members/notjson', 'not json');
+      const fresh = documentsOf(60, (i) => ({ name: `new ${i}`, groupId: 2 }), 'n');
+      const before = store.readCollection('members');
+      const replaced = store.replaceCollections({ members: [...fresh, old[0]], histories: [] });
+      same(
+        byId(await store.readCollection('members')),
+        byId([...fresh, old[0]]),
+        'members read after it was issued',
+      );
+      same(await store.readCollection('histories'), undefined, 'saved games read after it was issued');
+      same(await store.readDocument('members', 'o0001'), undefined, 'a document it removes');
+      same(((await before) ?? []).length, 30, 'a read issued before it');
+      await replaced;
+      same(
+        byId(await storeOver(context.files).readCollection('members')),
+        byId([...fresh, old[0]]),
+        'stored',
+      );
+      same(
+        await store.readCollection('trans_cd'),
+        [{ id: 'key', data: { cd: '123' } }],
+        'another collection',
+      );
+      await onDisk(context, 'members', [...fresh, old[0]]);
+      await onDisk(context, 'histories', []);
+      same(await context.files.read(journalPath), undefined, 'the journal once it is done');
+
+      // A failure part-way puts every previous document back, byte for byte.
+      const failing = failingFiles(context.files);
+      const other = storeOver(failing.files);
+      failing.failNext('write');
+      failing.failNext('write');
+      await rejects(
+        other.replaceCollections({ members: old, histories: [{ id: 'g', data: { name: 'g' } }] }),
+        /injected failure: write/,
+        'a replacement that fails',
+      );
+      same(
+        byId(await storeOver(context.files).readCollection('members')),
+        byId([...fresh, old[0]]),
+        'after it',
+      );
+      same(await storeOver(context.files).readCollection('histories'), undefined, 'saved games after it');
+      same(await context.files.read(journalPath), undefined, 'the journal after it');
+    },
+  },
+  ...(['new', 'old'] as const).map((to): StoreCase => ({
+    name: `finishes an interrupted switch towards its ${to} side before its first read`,
+    async run(context) {
+      const sides = {
+        old: { members: { a: '{"name":"a"}', b: '{"name":"b"}' }, histories: { g: '{"name":"g"}' } },
+        new: { members: { b: '{"name":"B"}', c: '{"name":"c"}' }, histories: {} },
+      };
+      // As a killed switch leaves it: part of the new side written, part of the old removed.
+      await context.files.write('members/b', '{"name":"B"}');
+      await context.files.write('members/c', '{"name":"c"}');
+      await context.files.write('members/a', '{"name":"a"}');
+      await context.files.write('trans_cd/k', '{"cd":"1"}');
+      await context.files.write(journalPath, JSON.stringify({ to, ...sides }));
+      const store = storeOver(context.files);
+      const members = Object.entries(sides[to].members).map(([id, text]) => ({ id, data: JSON.parse(text) }));
+      const games = Object.entries(sides[to].histories).map(([id, text]) => ({ id, data: JSON.parse(text) }));
+      same(byId(await store.readCollection('members')), members, 'members');
+      same(byId(await store.readCollection('histories')) ?? [], games, 'saved games');
+      same(await store.readDocument('trans_cd', 'k'), { cd: '1' }, 'another collection');
+      await store.writeDocument('init', 'i', { flg: true });
+      same(await context.files.read(journalPath), undefined, 'the journal once finished');
+      await onDisk(context, 'members', members);
+      await onDisk(context, 'histories', games);
+    },
+  })),
   {
     name: 'a written object is copied when the write is issued',
     async run(context) {

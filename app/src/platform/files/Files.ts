@@ -10,6 +10,18 @@ export type FolderFile =
   | { readonly name: string; readonly text: string; readonly error?: undefined }
   | { readonly name: string; readonly text?: undefined; readonly error: unknown };
 
+/** One change of a batch: the file's new text, or undefined to remove it. */
+export interface FileChange {
+  readonly path: string;
+  readonly text: string | undefined;
+  /**
+   * The file does not exist yet and the caller makes good a half-made one after an interruption
+   * (it rewrites or removes it on the next start): a backend may then create it in place
+   * instead of through a temporary file.
+   */
+  readonly unguarded?: boolean;
+}
+
 export interface Files {
   /** Names of the visible files (not folders, not dot-files) directly in `folder`; creates the folder when missing. */
   list(folder: string): Promise<string[]>;
@@ -30,4 +42,11 @@ export interface Files {
    * not be read comes with its error, so that it hides none of the others.
    */
   readFolder?(folder: string): Promise<FolderFile[]>;
+  /**
+   * What `write` or `remove` of each change would do, for backends that can do many at once.
+   * Each file is replaced or removed whole, as those do; the files are not changed together and
+   * in no defined order, and each path appears at most once. Every change is tried; when any
+   * failed, the call rejects with the first failure once the others have settled.
+   */
+  applyAll?(changes: readonly FileChange[]): Promise<void>;
 }

@@ -1,7 +1,8 @@
+import { applyAll } from './applyAll';
 import type { Files } from './Files';
 import { createIndexedDbFiles } from './indexedDb';
 import { createOpfsFiles } from './opfs';
-import { workerFolderReader } from './opfsWorkerReader';
+import { workerFileWork } from './opfsWorkerReader';
 import { readFolder } from './readFolder';
 
 export interface BrowserFilesOptions {
@@ -39,9 +40,7 @@ export function chooseBrowserFiles(options: BrowserFilesOptions = {}): Files {
       if (hasWritableOpfs()) {
         try {
           const root = await opfsRoot();
-          return createOpfsFiles(() => Promise.resolve(root), {
-            folderReader: workerFolderReader(startReaderWorker),
-          });
+          return createOpfsFiles(() => Promise.resolve(root), workerFileWork(startReaderWorker));
         } catch {
           // Falls through to IndexedDB, which every supported browser has.
         }
@@ -58,5 +57,6 @@ export function chooseBrowserFiles(options: BrowserFilesOptions = {}): Files {
     remove: async (path) => (await backend()).remove(path),
     makeFolder: async (folder) => (await backend()).makeFolder(folder),
     readFolder: async (folder) => readFolder(await backend(), folder),
+    applyAll: async (changes) => applyAll(await backend(), changes),
   } satisfies Files;
 }

@@ -1,4 +1,5 @@
-import type { Files } from './Files';
+import { applyAll } from './applyAll';
+import type { FileChange, Files } from './Files';
 import { readFolder } from './readFolder';
 
 export type FileOperation = keyof Files;
@@ -32,6 +33,23 @@ export function failingFiles(inner: Files): FailingFiles {
       makeFolder: async (folder) => (check('makeFolder', folder), inner.makeFolder(folder)),
       // A folder read is a listing and a read of each file: an armed "list" fails it whole, an
       // armed "read" fails its first file.
+      // A batch fails file by file: an armed "write" or "remove" fails one change of it, and the
+      // rest still go through.
+      applyAll: async (changes) => {
+        check('applyAll', `${changes.length} changes`);
+        const passed: FileChange[] = [];
+        let failure: { error: unknown } | undefined;
+        for (const change of changes) {
+          try {
+            check(change.text === undefined ? 'remove' : 'write', change.path);
+            passed.push(change);
+          } catch (error) {
+            failure ??= { error };
+          }
+        }
+        await applyAll(inner, passed);
+        if (failure !== undefined) throw failure.error;
+      },
       readFolder: async (folder) => {
         check('readFolder', folder);
         check('list', folder);

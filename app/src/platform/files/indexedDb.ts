@@ -21,7 +21,7 @@ function committed(transaction: IDBTransaction): Promise<void> {
 /**
  * Files kept in one IndexedDB object store, for browsers whose private file system cannot write
  * files. A file is one record keyed by [folder, name]; folders exist implicitly. Each write is one
- * transaction, so it lands whole or not at all.
+ * transaction, so it lands whole or not at all; a batch is one transaction too.
  */
 export function createIndexedDbFiles(databaseName = 'tallyrun-files'): Files {
   let database: Promise<IDBDatabase> | undefined;
@@ -92,6 +92,18 @@ export function createIndexedDbFiles(databaseName = 'tallyrun-files'): Files {
 
     async makeFolder(folder) {
       folderKey(folder);
+    },
+
+    async applyAll(changes) {
+      const keyed = changes.map(({ path, text }) => ({ key: fileKey(path), text }));
+      const db = await open();
+      const transaction = db.transaction(storeName, 'readwrite', { durability: 'strict' });
+      const store = transaction.objectStore(storeName);
+      for (const { key, text } of keyed) {
+        if (text === undefined) store.delete(key);
+        else store.put(text, key);
+      }
+      await committed(transaction);
     },
 
     async readFolder(folder) {

@@ -1,5 +1,6 @@
 import { mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
+import { eachSettled } from './applyAll';
 import type { Files } from './Files';
 import { isHidden, newTempName, splitFilePath, splitPath, staleTempAgeMs, tempPrefix } from './paths';
 
@@ -46,6 +47,48 @@ export function createNodeFiles(root: string, options: NodeFilesOptions = {}): F
     }
   }
 
+  /**
+   * Puts the text in place without syncing its folder: it goes to a hidden file first and only a
+   * complete, synced file is renamed over the target, so a crash at any moment leaves the old
+   * document or the new one. Answers the folder, whose entries the caller makes durable.
+   */
+  async function replaceFile(path: string, text: string): Promise<string> {
+    const { folder, name } = splitFilePath(path);
+    const dir = join(root, ...folder);
+    await mkdir(dir, { recursive: true });
+    const temp = join(dir, newTempName());
+    inFlight.add(temp);
+    try {
+      const handle = await open(temp, 'wx');
+      try {
+        await handle.writeFile(text, 'utf8');
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+      await rename(temp, join(dir, name));
+    } catch (error) {
+      await rm(temp, { force: true });
+      throw error;
+    } finally {
+      inFlight.delete(temp);
+    }
+    return dir;
+  }
+
+  /** Removes the file; answers its folder when something was removed there. */
+  async function removeFile(path: string): Promise<string | undefined> {
+    const { folder, name } = splitFilePath(path);
+    const dir = join(root, ...folder);
+    try {
+      await rm(join(dir, name));
+    } catch (error) {
+      if (isCode(error, 'ENOENT', 'ENOTDIR')) return undefined;
+      throw error;
+    }
+    return dir;
+  }
+
   return {
     async list(folder) {
       const path = folderPath(folder);
@@ -67,41 +110,26 @@ export function createNodeFiles(root: string, options: NodeFilesOptions = {}): F
     },
 
     async write(path, text) {
-      const { folder, name } = splitFilePath(path);
-      const dir = join(root, ...folder);
-      await mkdir(dir, { recursive: true });
-      // The text goes to a hidden file first and only a complete, synced file is renamed over
-      // the target, so a crash at any moment leaves the old document or the new one.
-      const temp = join(dir, newTempName());
-      inFlight.add(temp);
-      try {
-        const handle = await open(temp, 'wx');
-        try {
-          await handle.writeFile(text, 'utf8');
-          await handle.sync();
-        } finally {
-          await handle.close();
-        }
-        await rename(temp, join(dir, name));
-      } catch (error) {
-        await rm(temp, { force: true });
-        throw error;
-      } finally {
-        inFlight.delete(temp);
-      }
-      await syncFolder(dir);
+      await syncFolder(await replaceFile(path, text));
     },
 
     async remove(path) {
-      const { folder, name } = splitFilePath(path);
-      const dir = join(root, ...folder);
+      const dir = await removeFile(path);
+      if (dir !== undefined) await syncFolder(dir);
+    },
+
+    async applyAll(changes) {
+      // Every file synced on its own, each folder once at the end: one folder sync per batch
+      // instead of one per file.
+      const touched = new Set<string>();
       try {
-        await rm(join(dir, name));
-      } catch (error) {
-        if (isCode(error, 'ENOENT', 'ENOTDIR')) return;
-        throw error;
+        await eachSettled(changes, 32, async ({ path, text }) => {
+          const dir = text === undefined ? await removeFile(path) : await replaceFile(path, text);
+          if (dir !== undefined) touched.add(dir);
+        });
+      } finally {
+        await Promise.all([...touched].map(syncFolder));
       }
-      await syncFolder(dir);
     },
 
     async makeFolder(folder) {

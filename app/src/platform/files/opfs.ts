@@ -1,14 +1,20 @@
 import type { Files } from './Files';
 import { isSwapFile, readFileText, readOpfsFolder, type OpfsFolderReader } from './opfsFolder';
-import { isHidden, newTempName, splitFilePath, splitPath, staleTempAgeMs, tempPrefix } from './paths';
+import {
+  applyOpfsChanges,
+  existingFile,
+  isError,
+  removeOpfsFile,
+  splitChanges,
+  writeOpfsFile,
+  type OpfsBatchWriter,
+} from './opfsWrite';
+import { isHidden, splitFilePath, splitPath, staleTempAgeMs, tempPrefix } from './paths';
 
-// The async iteration and `move` of directory handles are not in the DOM library this app is
+// The async iteration of directory handles is not in the DOM library this app is
 // typed against; these are the parts of them that are used here.
 interface IterableDirectory {
   entries(): AsyncIterable<[string, FileSystemHandle]>;
-}
-interface MovableFile {
-  move?(name: string): Promise<void>;
 }
 
 export interface OpfsFilesOptions {
@@ -16,10 +22,8 @@ export interface OpfsFilesOptions {
   staleTempAgeMs?: number;
   /** How a whole folder is read (`readFolder`); on the page's thread by default. */
   folderReader?: OpfsFolderReader;
-}
-
-function isError(error: unknown, ...names: string[]): boolean {
-  return error instanceof DOMException && names.includes(error.name);
+  /** How a batch of changes is applied (`applyAll`); on the page's thread by default. */
+  batchWriter?: OpfsBatchWriter;
 }
 
 /**
@@ -32,6 +36,7 @@ export function createOpfsFiles(
 ): Files {
   const staleAge = options.staleTempAgeMs ?? staleTempAgeMs;
   const folderReader = options.folderReader ?? readOpfsFolder;
+  const batchWriter = options.batchWriter;
   const inFlight = new Set<string>();
   // Handles met while listing, by path, so that reading a whole collection costs one call per
   // file less. A handle names a path, not a particular content, so it stays good across rewrites.
@@ -64,33 +69,8 @@ export function createOpfsFiles(
     return handle;
   }
 
-  async function existingFile(
-    dir: FileSystemDirectoryHandle,
-    name: string,
-  ): Promise<FileSystemFileHandle | undefined> {
-    try {
-      return await dir.getFileHandle(name);
-    } catch (error) {
-      if (isError(error, 'NotFoundError', 'TypeMismatchError')) return undefined;
-      throw error;
-    }
-  }
-
-  async function writeThrough(file: FileSystemFileHandle, text: string): Promise<void> {
-    // createWritable writes into a swap file and puts it in place only on close, so a tab
-    // closed mid-write leaves the previous content.
-    const stream = await file.createWritable();
-    try {
-      await stream.write(text);
-    } catch (error) {
-      await stream.abort().catch(() => undefined);
-      throw error;
-    }
-    await stream.close();
-  }
-
-  async function removeStaleTemp(dir: FileSystemDirectoryHandle, name: string, key: string): Promise<void> {
-    if (inFlight.has(key)) return;
+  async function removeStaleTemp(dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+    if (inFlight.has(name)) return;
     const file = await existingFile(dir, name);
     if (file === undefined) return;
     if (Date.now() - (await file.getFile()).lastModified < staleAge) return;
@@ -112,7 +92,7 @@ export function createOpfsFiles(
         listed.set(parts.concat(name).join('/'), handle as FileSystemFileHandle);
       }
     }
-    await Promise.all(stale.map((name) => removeStaleTemp(dir, name, `${folder}/${name}`)));
+    await Promise.all(stale.map((name) => removeStaleTemp(dir, name)));
     return names;
   }
 
@@ -151,43 +131,22 @@ export function createOpfsFiles(
 
     async write(path, text) {
       const { folder, name } = splitFilePath(path);
-      const dir = await madeFolder(folder);
-      const existing = await existingFile(dir, name);
-      if (existing !== undefined) return writeThrough(existing, text);
-      // A new file made in place would sit empty until its writer closes; written under a
-      // hidden name and moved into place, it appears only when complete.
-      const tempName = newTempName();
-      const key = `${folder.join('/')}/${tempName}`;
-      inFlight.add(key);
-      try {
-        const temp = await dir.getFileHandle(tempName, { create: true });
-        const movable = temp as unknown as MovableFile;
-        if (movable.move === undefined) {
-          await dir.removeEntry(tempName);
-          return writeThrough(await dir.getFileHandle(name, { create: true }), text);
-        }
-        try {
-          await writeThrough(temp, text);
-          await movable.move(name);
-        } catch (error) {
-          await dir.removeEntry(tempName).catch(() => undefined);
-          throw error;
-        }
-      } finally {
-        inFlight.delete(key);
-      }
+      await writeOpfsFile(await madeFolder(folder), name, text, inFlight);
     },
 
     async remove(path) {
       const { folder, name } = splitFilePath(path);
       listed.delete(folder.concat(name).join('/'));
       const dir = await folderHandle(folder, false);
-      if (dir === undefined) return;
-      try {
-        await dir.removeEntry(name);
-      } catch (error) {
-        if (!isError(error, 'NotFoundError')) throw error;
-      }
+      if (dir !== undefined) await removeOpfsFile(dir, name);
+    },
+
+    async applyAll(changes) {
+      const split = splitChanges(changes);
+      for (const { folder, name } of split) listed.delete(folder.concat(name).join('/'));
+      const rootDir = await madeFolder([]);
+      if (batchWriter !== undefined) return batchWriter(rootDir, split);
+      return applyOpfsChanges(rootDir, split, inFlight);
     },
 
     async makeFolder(folder) {
@@ -197,7 +156,7 @@ export function createOpfsFiles(
     async readFolder(folder) {
       const dir = await madeFolder(folder === '' ? [] : splitPath(folder));
       const { files, temps } = await folderReader(dir);
-      await Promise.all(temps.map((name) => removeStaleTemp(dir, name, `${folder}/${name}`)));
+      await Promise.all(temps.map((name) => removeStaleTemp(dir, name)));
       return files;
     },
   } satisfies Files;

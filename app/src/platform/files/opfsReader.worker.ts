@@ -1,9 +1,10 @@
 /// <reference lib="webworker" />
 /**
- * The folder reader's worker: reads a whole private file system folder off the page's thread
- * and sends every text back in one message.
+ * The file worker: reads a whole private file system folder off the page's thread and sends
+ * every text back in one message, and applies a batch of writes and removals sent in one.
  */
 import { readOpfsFolder } from './opfsFolder';
+import { applyOpfsChanges } from './opfsWrite';
 import type { ReaderReply, ReaderRequest } from './opfsReaderMessages';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -17,22 +18,28 @@ function reply(message: ReaderReply): void {
     self.postMessage(
       'failure' in message
         ? { id: message.id, failure: plain(message.failure) }
-        : {
-            id: message.id,
-            content: {
-              temps: message.content.temps,
-              files: message.content.files.map((file) =>
-                file.error === undefined ? file : { name: file.name, error: plain(file.error) },
-              ),
+        : 'applied' in message
+          ? message
+          : {
+              id: message.id,
+              content: {
+                temps: message.content.temps,
+                files: message.content.files.map((file) =>
+                  file.error === undefined ? file : { name: file.name, error: plain(file.error) },
+                ),
+              },
             },
-          },
     );
   }
 }
 
 self.onmessage = async ({ data }: MessageEvent<ReaderRequest>) => {
   try {
-    reply({ id: data.id, content: await readOpfsFolder(data.dir) });
+    if ('dir' in data) reply({ id: data.id, content: await readOpfsFolder(data.dir) });
+    else {
+      await applyOpfsChanges(data.root, data.changes);
+      reply({ id: data.id, applied: true });
+    }
   } catch (failure) {
     reply({ id: data.id, failure });
   }

@@ -1,19 +1,27 @@
-import { readOpfsFolder, type OpfsFolderContent, type OpfsFolderReader } from './opfsFolder';
+import { readOpfsFolder, type OpfsFolderReader } from './opfsFolder';
 import type { ReaderReply, ReaderRequest } from './opfsReaderMessages';
+import { applyOpfsChanges, type OpfsBatchWriter } from './opfsWrite';
 
+/** A request waiting for its reply, with the way to do the same work on the page. */
 interface Waiting {
-  dir: FileSystemDirectoryHandle;
-  resolve(content: OpfsFolderContent): void;
+  onPage(): Promise<unknown>;
+  resolve(value: unknown): void;
   reject(error: unknown): void;
 }
 
+/** The file worker's two jobs, as the private file system backend takes them. */
+export interface WorkerFileWork {
+  folderReader: OpfsFolderReader;
+  batchWriter: OpfsBatchWriter;
+}
+
 /**
- * Reads folders in a worker made by `startWorker` on first use, so a thousand file reads keep
- * the page's thread free for drawing. Where no worker can be made, or it fails to load, folders
- * are read on the page as before, the reads it had not answered included.
+ * Reads folders and applies batches in a worker made by `startWorker` on first use, so a thousand
+ * file calls keep the page's thread free for drawing. Where no worker can be made, or it fails to
+ * load, the work is done on the page as before, the requests it had not answered included.
  */
-export function workerFolderReader(startWorker: () => Worker): OpfsFolderReader {
-  // undefined: not started yet; null: unusable, read on the page.
+export function workerFileWork(startWorker: () => Worker): WorkerFileWork {
+  // undefined: not started yet; null: unusable, work on the page.
   let worker: Worker | null | undefined;
   let nextId = 0;
   const waiting = new Map<number, Waiting>();
@@ -21,7 +29,7 @@ export function workerFolderReader(startWorker: () => Worker): OpfsFolderReader 
   function giveUp(): void {
     worker?.terminate();
     worker = null;
-    for (const { dir, resolve, reject } of waiting.values()) readOpfsFolder(dir).then(resolve, reject);
+    for (const { onPage, resolve, reject } of waiting.values()) onPage().then(resolve, reject);
     waiting.clear();
   }
 
@@ -34,7 +42,7 @@ export function workerFolderReader(startWorker: () => Worker): OpfsFolderReader 
         if (request === undefined) return;
         waiting.delete(data.id);
         if ('failure' in data) request.reject(data.failure);
-        else request.resolve(data.content);
+        else request.resolve('content' in data ? data.content : undefined);
       };
       made.onerror = (event) => {
         event.preventDefault();
@@ -48,13 +56,23 @@ export function workerFolderReader(startWorker: () => Worker): OpfsFolderReader 
     return worker;
   }
 
-  return (dir) => {
-    const reader = started();
-    if (reader === null) return readOpfsFolder(dir);
-    return new Promise<OpfsFolderContent>((resolve, reject) => {
-      const id = nextId++;
-      waiting.set(id, { dir, resolve, reject });
-      reader.postMessage({ id, dir } satisfies ReaderRequest);
+  function ask<T>(request: ReaderRequest, onPage: () => Promise<T>): Promise<T> {
+    const target = started();
+    if (target === null) return onPage();
+    return new Promise<T>((resolve, reject) => {
+      waiting.set(request.id, { onPage, resolve: resolve as (value: unknown) => void, reject });
+      target.postMessage(request);
     });
+  }
+
+  return {
+    folderReader: (dir) => ask({ id: nextId++, dir }, () => readOpfsFolder(dir)),
+    batchWriter: (root, changes) =>
+      ask({ id: nextId++, root, changes }, () => applyOpfsChanges(root, changes)),
   };
+}
+
+/** Only the folder reads of `workerFileWork`. */
+export function workerFolderReader(startWorker: () => Worker): OpfsFolderReader {
+  return workerFileWork(startWorker).folderReader;
 }
