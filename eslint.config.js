@@ -69,4 +69,25 @@ export default tseslint.config(
     ],
     rules: pureLayerRestriction,
   },
+  {
+    // The wire's one definition: both workspaces import it, so it imports neither, and no I/O.
+    files: ['protocol/src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/**', '**/server/**', '@tallyrun/*'],
+              message: 'The wire imports no workspace.',
+            },
+            {
+              group: ['node:*', 'react', 'react/*', 'radix-ui'],
+              message: 'The wire is pure: no I/O, no React.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

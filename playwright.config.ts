@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/findChromium.mjs';
 
@@ -61,6 +62,7 @@ export default defineConfig({
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
+      UV_THREADPOOL_SIZE: String(availableParallelism()),
       DATA_DIR: process.env.E2E_DATA_DIR ?? `reports/e2e-data-${port}`,
       // Every browser test reaches the service from 127.0.0.1; the per-address limits are the
       // service's own business, tested there, and would only make parallel browser runs flaky.

@@ -117,23 +117,30 @@ test.describe('a download that fails keeps the local data', () => {
     consoleErrors.splice(refused, 1);
   });
 
-  test('a 200 answer that cannot be read', async ({ page, l10n }) => {
-    await page.route('**/api/tr/download', (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        body: '{"members":[{"member_id":"x1","name":"X","group_id":1,"icon_cd":0},{"name":7}],"histories":[]}',
-      }),
-    );
-    const before = await localData(page);
-    const dialog = new MigrationDialog(page, l10n);
-    await dialog.open();
-    await dialog.fillDownload('123456789', 'secret123');
-    await dialog.download();
-    await expect(dialog.snackBar('System error')).toBeVisible();
-    await expect(dialog.dialog).toBeVisible();
-    expect(await localData(page)).toEqual(before);
-  });
+  const unreadable: [string, string][] = [
+    [
+      'a 200 answer that cannot be read',
+      '{"members":[{"member_id":"x00000001","name":"X","group_id":1,"icon_cd":0},{"name":7}],"histories":[]}',
+    ],
+    [
+      'a 200 answer with a member id that is no store id',
+      '{"members":[{"member_id":"\\ud800x","name":"X","group_id":1,"icon_cd":0}],"histories":[]}',
+    ],
+  ];
+  for (const [title, body] of unreadable)
+    test(title, async ({ page, l10n }) => {
+      await page.route('**/api/tr/download', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+      );
+      const before = await localData(page);
+      const dialog = new MigrationDialog(page, l10n);
+      await dialog.open();
+      await dialog.fillDownload('123456789', 'secret123');
+      await dialog.download();
+      await expect(dialog.snackBar('System error')).toBeVisible();
+      await expect(dialog.dialog).toBeVisible();
+      expect(await localData(page)).toEqual(before);
+    });
 });
 
 test('refuses invalid input with its messages and moves the focus through the key boxes', async ({

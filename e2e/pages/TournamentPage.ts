@@ -47,6 +47,10 @@ export class GamePage {
     return this.appBar.getByRole('button', { name: this.l10n.undoResult });
   }
 
+  get shareButton(): Locator {
+    return this.appBar.getByRole('button', { name: this.l10n.share, exact: true });
+  }
+
   get backButton(): Locator {
     return this.appBar.getByRole('button', { name: this.l10n.back, exact: true });
   }

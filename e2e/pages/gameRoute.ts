@@ -48,3 +48,30 @@ export async function openGameRoute(
 export function names(n: number, prefix = 'P'): GameEntry[] {
   return Array.from({ length: n }, (_, i) => ({ name: `${prefix}${i + 1}`, iconCd: (i * 7) % 30 }));
 }
+
+/**
+ * Opens a saved game on its page, as the saved-files dialog does: `matches` are the bracket
+ * nodes or the league pairings in their map forms, the slots hold the entries in order.
+ */
+export async function openSavedGame(
+  page: Page,
+  kind: 'single' | 'double' | 'league',
+  entries: GameEntry[],
+  matches: unknown[],
+  options: { status: 'open' | 'finished'; name: string; isDarkMode: boolean },
+): Promise<void> {
+  const players = entries.map((entry, index) => ({ ...entryJson(entry, index), cd: index, seq: index }));
+  const history = {
+    id: `saved${kind}`,
+    name: options.name,
+    date: '2026/01/01',
+    [kind === 'league' ? 'leagues' : 'brackets']: matches,
+    entries: entries.map(entryJson),
+    players,
+    status: options.status,
+    tournamentType: kind,
+  };
+  const argument = { entries: entries.map(entryJson), isDarkMode: options.isDarkMode, history };
+  if (kind === 'league') await openGameRoute(page, '_pageLeagueRoute', argument);
+  else await openGameRoute(page, '_pageTournamentRoute', { ...argument, tournamentType: kind });
+}

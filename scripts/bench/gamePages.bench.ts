@@ -125,19 +125,14 @@ async function measure(page: Page, label: string, game: GamePage): Promise<numbe
 }
 
 /**
- * Keeps the page's once-a-second ticker from starting, so the court timers show their first text
- * and never change: the baseline for the same page with its timers running.
+ * Runs `work` on the built app served on a free port, in a Pixel 7 page at 4x CPU slowdown,
+ * with `initScript` in every document when given; stops the browser and the server afterwards.
  */
-function stopCourtTimers(): void {
-  const setInterval = window.setInterval.bind(window);
-  window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) =>
-    timeout === 1000 ? 0 : setInterval(handler, timeout, ...rest)) as typeof window.setInterval;
-}
-
-/** With running timers the frame may cost at most this much more than with stopped ones. */
-const timerGoal = 1.1;
-
-export async function run(): Promise<void> {
+export async function onThrottledPhone(
+  dataPrefix: string,
+  work: (page: Page) => Promise<void>,
+  initScript?: string,
+): Promise<void> {
   // BENCH_STATIC_DIR points at an app built elsewhere; otherwise app/dist, built when stale.
   const staticDir = process.env.BENCH_STATIC_DIR ?? join(repo, 'app/dist');
   if (process.env.BENCH_STATIC_DIR === undefined) {
@@ -146,49 +141,74 @@ export async function run(): Promise<void> {
     };
     buildAppIfStale();
   }
-  const dataDir = mkdtempSync(join(tmpdir(), 'game-bench-'));
+  const dataDir = mkdtempSync(join(tmpdir(), dataPrefix));
   const server = await startServer(staticDir, dataDir);
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const frames: Record<string, number> = {};
-    for (const timers of ['stopped', 'running'] as const) {
-      const context = await browser.newContext({
-        ...devices['Pixel 7'],
-        baseURL: server.url,
-        serviceWorkers: 'block',
-      });
-      if (timers === 'stopped') await context.addInitScript(stopCourtTimers);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-      const tournament = new TournamentPage(page, AppLocalizationsEn);
-      await tournament.open('single', names(32));
-      await tournament.autoPlaceButton.click();
-      await tournament.startButton.click();
-      frames[`tournament ${timers}`] = await measure(
-        page,
-        `single elimination, 32 entries, court timers ${timers}`,
-        tournament,
-      );
-
-      const league = new LeaguePage(page, AppLocalizationsEn);
-      await league.open(names(12));
-      await league.autoPlaceButton.click();
-      await league.startButton.click();
-      frames[`league ${timers}`] = await measure(page, `league, 12 players, court timers ${timers}`, league);
-      await context.close();
-    }
-    for (const game of ['tournament', 'league']) {
-      const ratio = frames[`${game} running`] / frames[`${game} stopped`];
-      console.log(
-        `${game}: result to the next frame with running timers / with stopped timers = ` +
-          `${ratio.toFixed(2)} (goal ≤ ${timerGoal}): ${ratio <= timerGoal ? 'met' : 'MISSED'}`,
-      );
-    }
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      baseURL: server.url,
+      serviceWorkers: 'block',
+    });
+    if (initScript !== undefined) await context.addInitScript({ content: initScript });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await work(page);
   } finally {
     await browser.close();
     server.process.kill();
     rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Keeps the page's once-a-second ticker from starting, so the court timers show their first text
+ * and never change: the baseline for the same page with its timers running.
+ */
+const stopCourtTimers = `{
+  const setInterval = window.setInterval.bind(window);
+  window.setInterval = (handler, timeout, ...rest) =>
+    timeout === 1000 ? 0 : setInterval(handler, timeout, ...rest);
+}`;
+
+/** With running timers the frame may cost at most this much more than with stopped ones. */
+const timerGoal = 1.1;
+
+export async function run(): Promise<void> {
+  const frames: Record<string, number> = {};
+  for (const timers of ['stopped', 'running'] as const) {
+    await onThrottledPhone(
+      'game-bench-',
+      async (page) => {
+        const tournament = new TournamentPage(page, AppLocalizationsEn);
+        await tournament.open('single', names(32));
+        await tournament.autoPlaceButton.click();
+        await tournament.startButton.click();
+        frames[`tournament ${timers}`] = await measure(
+          page,
+          `single elimination, 32 entries, court timers ${timers}`,
+          tournament,
+        );
+
+        const league = new LeaguePage(page, AppLocalizationsEn);
+        await league.open(names(12));
+        await league.autoPlaceButton.click();
+        await league.startButton.click();
+        frames[`league ${timers}`] = await measure(
+          page,
+          `league, 12 players, court timers ${timers}`,
+          league,
+        );
+      },
+      timers === 'stopped' ? stopCourtTimers : undefined,
+    );
+  }
+  for (const game of ['tournament', 'league']) {
+    const ratio = frames[`${game} running`] / frames[`${game} stopped`];
+    console.log(
+      `${game}: result to the next frame with running timers / with stopped timers = ` +
+        `${ratio.toFixed(2)} (goal ≤ ${timerGoal}): ${ratio <= timerGoal ? 'met' : 'MISSED'}`,
+    );
   }
 }

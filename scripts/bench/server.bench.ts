@@ -3,7 +3,7 @@
 // service's limit by design, since every upload and every download costs one derivation.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deviceUpload } from '../../server/test/support/device.js';
@@ -66,7 +66,8 @@ async function startService(dataDir: string): Promise<{ child: ChildProcess; url
       STATIC_DIR: join(dataDir, 'no-app'),
       UPLOAD_RATE_LIMIT: '100000000',
       DOWNLOAD_RATE_LIMIT: '100000000',
-      UV_THREADPOOL_SIZE: '',
+      // As the start script sizes it: one thread per core.
+      UV_THREADPOOL_SIZE: String(cores),
     },
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -149,18 +150,30 @@ export async function run(): Promise<void> {
       `derivation alone, ${cores} at once: ${fixed(derivation.perSecond)}/s; one alone ${fixed(derivation.aloneMs)} ms, ` +
         `one among ${cores} ${fixed(derivation.underLoadMs)} ms`,
     );
+    const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
     for (const [name, phase] of [
       ['upload', uploads],
       ['download', downloads],
     ] as const) {
       const ratio = phase.perSecond / derivation.perSecond;
+      const overhead = phase.p99 - derivation.underLoadMs;
       console.log(
-        `${name}: ${fixed(phase.perSecond)}/s, ratio ${fixed(ratio, 2)} (target ≥ 0.90), ` +
-          `p50 ${fixed(phase.p50)} ms, p99 ${fixed(phase.p99)} ms, ` +
-          `p99 − one derivation among ${cores}: ${fixed(phase.p99 - derivation.underLoadMs)} ms (target ≤ 250), ` +
+        `${name}: ${fixed(phase.perSecond)}/s, p50 ${fixed(phase.p50)} ms, p99 ${fixed(phase.p99)} ms, ` +
           `p99 − one derivation alone: ${fixed(phase.p99 - derivation.aloneMs)} ms; failures ${phase.failures}`,
       );
+      console.log(
+        `  goal: throughput ≥ 0.90 × the derivations alone: ${fixed(ratio, 2)} — ${verdict(ratio >= 0.9)}`,
+      );
+      console.log(
+        `  goal: p99 − one derivation among ${cores} ≤ 250 ms: ${fixed(overhead)} ms — ${verdict(overhead <= 250)}`,
+      );
+      console.log(`  goal: no failed request: ${phase.failures} — ${verdict(phase.failures === 0)}`);
     }
+    console.log(
+      `load average ${loadavg()
+        .map((value) => fixed(value, 2))
+        .join(' ')}`,
+    );
   } finally {
     service.child.kill('SIGTERM');
     await new Promise((resolve) => service.child.on('exit', resolve));

@@ -33,10 +33,18 @@ export interface Settings {
   scrypt: ScryptCost;
   /** Origins allowed to call the service from another origin; empty means same origin only. */
   allowedOrigins: string[];
+  /** Origins the served app talks to or frames besides its own (a service or contact page elsewhere). */
+  appOrigins: string[];
   /** Fastify's trust-proxy setting: which forwarded client addresses to believe. */
   trustProxy: boolean | number | string;
   /** How often expired uploads are hard-deleted (also done once at start). */
   sweepIntervalMs: number;
+  /** A request whose headers and body have not all arrived by then is answered 408 and closed. */
+  requestTimeoutMs: number;
+  /** A request whose headers have not all arrived by then is closed; at most `requestTimeoutMs`. */
+  headersTimeoutMs: number;
+  /** A connection with nothing sent either way for this long is closed, kept-alive ones too. */
+  idleTimeoutMs: number;
 }
 
 const minute = 60_000;
@@ -72,9 +80,23 @@ function listSetting(text: string | undefined): string[] {
     .filter((item) => item !== '');
 }
 
+function timeoutSettings(env: NodeJS.ProcessEnv) {
+  const requestTimeoutMs = intSetting(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1) * 1000;
+  const headersTimeoutMs = intSetting(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1) * 1000;
+  // Node refuses a headers time-out beyond the request's: the headers are part of the request.
+  if (headersTimeoutMs > requestTimeoutMs)
+    throw new Error('HEADERS_TIMEOUT_SECONDS must not be longer than REQUEST_TIMEOUT_SECONDS');
+  return {
+    requestTimeoutMs,
+    headersTimeoutMs,
+    idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_SECONDS', 30, 1) * 1000,
+  };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const databaseUrl = env.DATABASE_URL;
   return {
+    ...timeoutSettings(env),
     host: env.HOST ?? '127.0.0.1',
     port: intSetting(env, 'PORT', 8080),
     staticDir: env.STATIC_DIR ?? fileURLToPath(new URL('../../app/dist', import.meta.url)),
@@ -93,6 +115,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     scrypt: scryptSetting(env),
     allowedOrigins: listSetting(env.ALLOWED_ORIGINS),
+    appOrigins: listSetting(env.APP_OTHER_ORIGINS),
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     sweepIntervalMs: intSetting(env, 'SWEEP_INTERVAL_MINUTES', 60, 1) * minute,
   };

@@ -1,4 +1,12 @@
-import type { MemberForm, NodeForm, PairingForm, PlayerForm, SavedGameForm, UploadBody } from './forms.js';
+import type {
+  DownloadAnswerSent,
+  MemberForm,
+  NodeForm,
+  PairingForm,
+  PlayerForm,
+  SavedGameForm,
+  UploadBody,
+} from '@tallyrun/protocol';
 
 /** A real as decimal text, a whole value with one fractional digit: 2 → "2.0", 0.5 → "0.5". */
 export function decimalText(value: number): string {
@@ -63,7 +71,9 @@ function list<T, U>(
   return { value: value === null ? null : value.map(convert) };
 }
 
-function savedGame(form: SavedGameForm): Record<string, unknown> {
+type SentGame = NonNullable<DownloadAnswerSent['histories']>[number];
+
+function savedGame(form: SavedGameForm): SentGame {
   const game: Record<string, unknown> = {
     name: form.name,
     date: form.date,
@@ -79,13 +89,13 @@ function savedGame(form: SavedGameForm): Record<string, unknown> {
   for (const [key, converted] of Object.entries(lists)) {
     if (converted !== undefined) game[key] = converted.value;
   }
-  return game;
+  return game as SentGame;
 }
 
 /** The download form of an upload: the key renaming the app reads back, reals as decimal text. */
 export function toDownloadForm(upload: UploadBody): {
-  members: ReturnType<typeof member>[];
-  histories: Record<string, unknown>[];
+  members: DownloadAnswerSent['members'];
+  histories: SentGame[];
 } {
   return { members: upload.members.map(member), histories: upload.histories.map(savedGame) };
 }

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ServerOptions } from '../src/app.js';
 import type { Settings } from '../src/settings.js';
 import { openStorage } from '../src/storage/open.js';
+import type { Storage } from '../src/storage/Storage.js';
 import { backends, type BackendInstance } from './support/backends.js';
 import { deviceUpload } from './support/device.js';
+import { HeldChecks } from './support/heldChecks.js';
 import { startServer, type Running } from './support/running.js';
 
 type Upload = ReturnType<typeof deviceUpload>;
@@ -51,7 +53,7 @@ function expectedDownload(upload: Upload) {
 function smallUpload(password = 'abcde') {
   return {
     password,
-    members: [{ memberId: 'm0', name: 'Solo', groupId: 1, disabled: false, iconCd: 0 }],
+    members: [{ memberId: '000000001', name: 'Solo', groupId: 1, disabled: false, iconCd: 0 }],
     histories: [],
   };
 }
@@ -163,6 +165,74 @@ for (const backend of backends) {
         expect((await first.post('/api/tr/download', right)).status).toBe(404);
       });
 
+      describe('a burst of downloads on two instances', () => {
+        const storages: Storage[] = [];
+        afterEach(async () => {
+          await Promise.all(running.splice(0).map((service) => service.close()));
+          await Promise.all(storages.splice(0).map((storage) => storage.close()));
+        });
+
+        async function burst(passwords: string[]) {
+          const held = new HeldChecks(passwords.length);
+          const instances: Running[] = [];
+          for (let i = 0; i < 2; i += 1) {
+            const storage = await openStorage(db.settings());
+            storages.push(storage);
+            const limit = { downloadRateLimit: { max: 1000, windowMs: 60_000 } };
+            instances.push(await serve(limit, { storage: held.wrap(storage) }));
+          }
+          const key = await upload(instances[0]);
+          const answers = await Promise.all(
+            passwords.map((password, i) => instances[i % 2].post('/api/tr/download', { key, password })),
+          );
+          return { held, key, statuses: answers.map((answer) => answer.status), instances };
+        }
+
+        it('serves eight right passwords sent at once, the ones beyond the slots waiting', async () => {
+          const { held, statuses } = await burst(Array.from({ length: 8 }, () => 'abcde'));
+          expect(statuses).toEqual(Array.from({ length: 8 }, () => 200));
+          expect(held.checks).toBe(8);
+          expect(held.claims).toBeGreaterThan(8);
+          expect(held.mostInFlight).toBeLessThanOrEqual(5);
+        });
+
+        it('answers 503 to a right password that waited too long for a slot, and serves the rest', async () => {
+          const held = new HeldChecks(Infinity);
+          const storage = await openStorage(db.settings());
+          storages.push(storage);
+          const limit = { downloadRateLimit: { max: 1000, windowMs: 60_000 }, idleTimeoutMs: 6_000 };
+          const service = await serve(limit, { storage: held.wrap(storage) });
+          const key = await upload(service);
+          const right = () => service.post('/api/tr/download', { key, password: 'abcde' });
+          const first = Array.from({ length: 5 }, right);
+          await new Promise<void>((resolve) => {
+            const look = setInterval(() => {
+              if (held.checks < 5) return;
+              clearInterval(look);
+              resolve();
+            }, 10);
+          });
+          // Half the idle time-out, and the sixth stops waiting, before its connection would be dropped.
+          const sixth = await right();
+          expect(sixth.status).toBe(503);
+          expect(sixth.headers.get('retry-after')).toBe('1');
+          held.release();
+          expect((await Promise.all(first)).map((answer) => answer.status)).toEqual([
+            200, 200, 200, 200, 200,
+          ]);
+        });
+
+        it('locks a key after five checks of fifty wrong passwords sent at once', async () => {
+          const { held, key, statuses, instances } = await burst(
+            Array.from({ length: 50 }, (_, i) => `bad${i}x`),
+          );
+          expect(statuses).toEqual(Array.from({ length: 50 }, () => 404));
+          expect(held.checks).toBe(5);
+          expect(held.mostInFlight).toBe(5);
+          expect((await instances[1].post('/api/tr/download', { key, password: 'abcde' })).status).toBe(404);
+        });
+      });
+
       it('locks a key after five wrong passwords sent at once', async () => {
         const service = await serve({ downloadRateLimit: { max: 100, windowMs: 60_000 } });
         const key = await upload(service);
@@ -192,7 +262,7 @@ for (const backend of backends) {
         await serve();
         const storage = await openStorage(db.settings());
         try {
-          expect(await storage.claimAttempt(key, uploadedAt, 5)).toBeUndefined();
+          expect(await storage.claimAttempt(key, uploadedAt, 5, 60_000)).toBeUndefined();
         } finally {
           await storage.close();
         }
@@ -307,6 +377,34 @@ for (const backend of backends) {
           '/api/tr/upload',
           '{"password":"abcde","members":[],"histories":[],"__proto__":{"x":1}}',
         ],
+        [
+          'a member id with a lone surrogate',
+          '/api/tr/upload',
+          JSON.stringify(smallUpload()).replace('"000000001"', '"\\ud800x"'),
+        ],
+        [
+          'a member id of another shape',
+          '/api/tr/upload',
+          { ...smallUpload(), members: [{ ...smallUpload().members[0], memberId: 'm0' }] },
+        ],
+        [
+          'a saved game id with a capital letter',
+          '/api/tr/upload',
+          { ...smallUpload(), histories: [{ ...deviceUpload().histories[0], id: '00000000A' }] },
+        ],
+        [
+          'an entry naming a member by another shape of id',
+          '/api/tr/upload',
+          {
+            ...smallUpload(),
+            histories: [
+              {
+                ...deviceUpload().histories[0],
+                entries: [{ ...deviceUpload().histories[0].entries[0], memberId: '../../x' }],
+              },
+            ],
+          },
+        ],
         ['a download without a key', '/api/tr/download', { password: 'abcde' }],
         ['a download key as a number', '/api/tr/download', { key: 123456789, password: 'abcde' }],
       ];
@@ -315,6 +413,34 @@ for (const backend of backends) {
         const service = await serve();
         const answer = await service.post(path, body);
         expect(answer.status).toBe(400);
+      });
+
+      const text = JSON.stringify(smallUpload());
+      const encodings: [string, Record<string, string>, string | Uint8Array, number][] = [
+        ['a content coding it does not undo', { 'Content-Encoding': 'gzip' }, text, 415],
+        ['a charset other than UTF-8', { 'Content-Type': 'application/json; charset=iso-8859-1' }, text, 415],
+        [
+          'bytes that are not UTF-8',
+          {},
+          // A name with one byte that no UTF-8 text holds; read leniently it would be stored as "So\ufffdo".
+          Buffer.concat([
+            Buffer.from(text.split('Solo')[0] + 'So'),
+            Buffer.from([0xff]),
+            Buffer.from('o' + text.split('Solo')[1]),
+          ]),
+          400,
+        ],
+        [
+          'an explicit UTF-8 charset in capitals',
+          { 'Content-Type': 'application/json; charset=UTF-8' },
+          text,
+          201,
+        ],
+      ];
+
+      it.each(encodings)('answers %s with %i', async (_name, headers, body, status) => {
+        const service = await serve();
+        expect((await service.post('/api/tr/upload', body, headers)).status).toBe(status);
       });
 
       it('keeps no member name, game name or password in the clear', async () => {

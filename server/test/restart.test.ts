@@ -20,8 +20,7 @@ async function launch(env: Record<string, string>): Promise<{ child: ChildProces
       PORT: '0',
       UPLOAD_RATE_LIMIT: '1000',
       DOWNLOAD_RATE_LIMIT: '1000',
-      // Unset, so that the launcher sizes the pool as it does in production.
-      UV_THREADPOOL_SIZE: '',
+      UV_THREADPOOL_SIZE: '4',
     },
   });
   const url = await new Promise<string>((resolve, reject) => {

@@ -17,6 +17,9 @@ describe('settings', () => {
       allowedOrigins: [],
       trustProxy: false,
       sweepIntervalMs: 3_600_000,
+      requestTimeoutMs: 30_000,
+      headersTimeoutMs: 10_000,
+      idleTimeoutMs: 30_000,
     });
     expect(settings.dataDir).toBe(`${process.cwd()}/data`);
   });
@@ -37,6 +40,10 @@ describe('settings', () => {
       { DOWNLOAD_RATE_LIMIT: '3', DOWNLOAD_RATE_WINDOW_SECONDS: '10' },
       { downloadRateLimit: { max: 3, windowMs: 10_000 } },
     ],
+    [
+      { REQUEST_TIMEOUT_SECONDS: '60', HEADERS_TIMEOUT_SECONDS: '60', IDLE_TIMEOUT_SECONDS: '5' },
+      { requestTimeoutMs: 60_000, headersTimeoutMs: 60_000, idleTimeoutMs: 5_000 },
+    ],
   ];
 
   it.each(readings)('read %o', (env, expected) => {
@@ -48,6 +55,8 @@ describe('settings', () => {
     { SCRYPT_N: '1000' },
     { MAX_FAILED_ATTEMPTS: '0' },
     { BODY_LIMIT_BYTES: '-1' },
+    { REQUEST_TIMEOUT_SECONDS: '0' },
+    { REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '6' },
   ];
 
   it.each(refusals)('refuse %o', (env) => {

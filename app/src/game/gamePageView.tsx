@@ -92,6 +92,8 @@ export interface GamePageFrameProps {
   bodyRef: RefObject<HTMLDivElement | null>;
   onTapCourt: (court: Court) => void;
   onToggleCourt: (court: Court) => void;
+  /** The page's share action, last in the app bar. */
+  shareAction?: ReactNode;
   children: ReactNode;
 }
 
@@ -106,6 +108,7 @@ export function GamePageFrame({
   bodyRef,
   onTapCourt,
   onToggleCourt,
+  shareAction,
   children,
 }: GamePageFrameProps) {
   const isDarkMode = state.isDarkMode;
@@ -163,6 +166,7 @@ export function GamePageFrame({
           )}
         </>
       )}
+      {shareAction}
     </>
   );
   let bottom = null;

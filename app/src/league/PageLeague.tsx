@@ -17,6 +17,8 @@ import { CourtWidget, maskOf } from '../game/courtWidget';
 import { DialogSelectMatch } from './dialog-select-match';
 import { drawLine, headerLineColor, headerLineWidth } from './DrawLine';
 import { gamePageContext } from '../game/gamePageContext';
+import { ShareAction } from '../game/share/ShareAction';
+import { DeferredModule } from '../platform/deferred/DeferredModule';
 import { useLandscape } from '../game/gamePageParts';
 import {
   GamePageFrame,
@@ -26,6 +28,7 @@ import {
 } from '../game/gamePageView';
 import type { League } from './League';
 import styles from './PageLeague.module.css';
+import { playerTintCss, standingTintCss } from './leagueColors';
 import { PageLeagueState } from './PageLeagueState';
 import { isAboveHalf, rateText, rankText, scoreText, type WinLoss } from './WinLoss';
 
@@ -36,6 +39,7 @@ export interface PageLeagueProps {
 }
 
 const states = new WeakMap<RestorationBucket, PageLeagueState>();
+const picture = new DeferredModule(() => import('./leagueShare'));
 
 const marks = { win: maskOf(ringSvg), loss: maskOf(closeSvg), draw: maskOf(removeSvg) } as const;
 const grey = cssColor(headerLineColor);
@@ -64,17 +68,19 @@ export function PageLeague(props: PageLeagueProps) {
       bodyClassName={styles.body}
       bodyRef={bodyRef}
       {...courtCallbacks}
+      shareAction={
+        <ShareAction
+          module={picture}
+          state={state}
+          landscape={landscape}
+          shown={state.status.value !== 'placement'}
+          isDarkMode={state.isDarkMode}
+        />
+      }
     >
       {state.bodyWidth.value > 0 && <LeagueTable state={state} landscape={landscape} {...courtCallbacks} />}
     </GamePageFrame>
   );
-}
-
-type Tint = { kind: 'champion' } | { kind: 'court'; color: number } | null;
-
-function tintCss(mark: Tint, isDarkMode: boolean): string {
-  if (mark === null) return color(0, isDarkMode);
-  return mark.kind === 'champion' ? color(20, isDarkMode) : cssColor(mark.color);
 }
 
 interface PlayerWidgetProps {
@@ -210,9 +216,7 @@ function LeagueTable({
   const cellBackground = color(2, isDarkMode);
   const headingBackground = color(3, isDarkMode);
   const headingBox = fontSize * 1.4;
-  const tints = players.map((player) =>
-    player.seq === null ? color(0, isDarkMode) : tintCss(state.playerColor(player.seq), isDarkMode),
-  );
+  const tints = players.map((player) => playerTintCss(state, player.seq));
 
   const cells = [];
   if (headingHeight > 0) {
@@ -401,7 +405,7 @@ const WinLossWidget = memo(function WinLossWidget({
   isDarkMode: boolean;
   championLabel: string;
 }) {
-  const tint = champion ? color(20, isDarkMode) : aboveHalf ? color(5, isDarkMode) : grey;
+  const tint = standingTintCss(aboveHalf, champion, isDarkMode);
   return (
     <span className={styles.standing} style={{ color: tint, fontSize }}>
       {champion ? (

@@ -58,11 +58,15 @@ describe('the backup file', () => {
   it('reads back into the documents a download writes, games keeping their ids', async () => {
     const contents = readBackupFile(bytes(await fileText()), newId);
     expect(contents.data.members.map(({ id, document }) => [id, document])).toEqual([
-      ['amem01', { name: 'a Ann', groupId: 1, iconCd: 3 }],
-      ['amem02', { name: 'a Bob', groupId: 4, iconCd: 0 }],
+      ['amem00001', { name: 'a Ann', groupId: 1, iconCd: 3 }],
+      ['amem00002', { name: 'a Bob', groupId: 4, iconCd: 0 }],
     ]);
-    expect(contents.data.histories.map(({ id }) => id).sort()).toEqual(['agame1', 'agame2', 'agame3']);
-    const draft = contents.data.histories.find(({ id }) => id === 'agame3')!.document;
+    expect(contents.data.histories.map(({ id }) => id).sort()).toEqual([
+      'agame0001',
+      'agame0002',
+      'agame0003',
+    ]);
+    const draft = contents.data.histories.find(({ id }) => id === 'agame0003')!.document;
     expect(draft).toMatchObject({ status: 'entry', tournamentType: 'double', brackets: [], players: [] });
     expect(previewBackup(contents)).toEqual({
       members: 2,

@@ -7,8 +7,10 @@ import {
   DownloadFormatError,
   isUsableStoreId,
   readDownloadBody,
+  UploadFormatError,
   type DownloadedData,
   type ListedDocument,
+  type UploadBody,
 } from './protocol';
 
 /**
@@ -111,7 +113,13 @@ export function buildBackupFile(
   histories: readonly ListedDocument[] | undefined,
   createdAt: Date,
 ): string {
-  const stored = buildUploadBody('', members, histories);
+  let stored: UploadBody;
+  try {
+    stored = buildUploadBody('', members, histories);
+  } catch (error) {
+    if (error instanceof UploadFormatError) throw new BackupFileError('invalid', error.path);
+    throw error;
+  }
   const text = JSON.stringify({
     format: backupFormat,
     version: backupVersion,

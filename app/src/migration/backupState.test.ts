@@ -71,7 +71,7 @@ describe('loading on another device', () => {
     context.answers = [false];
     expect(await state.replaceAll()).toBe(false);
     const before = await snapshot(target);
-    expect(before.histories.map(({ id }) => id)).toEqual(['bgame1', 'bgame2', 'bgame3']);
+    expect(before.histories.map(({ id }) => id)).toEqual(['bgame0001', 'bgame0002', 'bgame0003']);
 
     context.answers = [true];
     expect(await state.replaceAll()).toBe(true);
@@ -89,7 +89,7 @@ describe('loading on another device', () => {
     expect(after.histories.map(({ id, data }) => [id, data.name, data.status])).toEqual(
       original.histories.map(({ id, data }) => [id, data.name, data.status]),
     );
-    expect(await target.fileText('histories', 'agame1')).toContain('"y1":2.0,"y2":0.5');
+    expect(await target.fileText('histories', 'agame0001')).toContain('"y1":2.0,"y2":0.5');
   });
 
   it('adds only the saved games the device lacks, keeping everything else', async () => {
@@ -100,14 +100,14 @@ describe('loading on another device', () => {
     expect(await state.addGames()).toBe(3);
     expect(state.preview).toBeNull();
     const after = await snapshot(target);
-    expect(after.members.map(({ id }) => id)).toEqual(['bmem01', 'bmem02']);
+    expect(after.members.map(({ id }) => id)).toEqual(['bmem00001', 'bmem00002']);
     expect(after.histories.map(({ id }) => id)).toEqual([
-      'agame1',
-      'agame2',
-      'agame3',
-      'bgame1',
-      'bgame2',
-      'bgame3',
+      'agame0001',
+      'agame0002',
+      'agame0003',
+      'bgame0001',
+      'bgame0002',
+      'bgame0003',
     ]);
     await state.loadFile(file);
     expect(await state.addGames()).toBe(0);

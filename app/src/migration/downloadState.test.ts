@@ -78,15 +78,15 @@ it('replaces the members and saved games with the uploaded ones', async () => {
   const after = await snapshot(target);
   // Members keep their ids (without a stored icon they now say 0); saved games get new ids.
   expect(after.members).toEqual([
-    { id: 'amem01', data: { name: 'a Ann', groupId: 1, iconCd: 3 } },
-    { id: 'amem02', data: { name: 'a Bob', groupId: 4, iconCd: 0 } },
+    { id: 'amem00001', data: { name: 'a Ann', groupId: 1, iconCd: 3 } },
+    { id: 'amem00002', data: { name: 'a Bob', groupId: 4, iconCd: 0 } },
   ]);
   const byName = (documents: { data: Record<string, unknown> }[]) =>
     documents.map((document) => document.data).sort((a, b) => String(a.name).localeCompare(String(b.name)));
   const downloaded = byName(after.histories);
   expect(downloaded.map((game) => game.name)).toEqual(['a cup', 'a draft', 'a league']);
-  expect(after.histories.map((game) => game.id)).not.toContain('agame1');
-  const cup = before.histories.find((game) => game.id === 'agame1')?.data;
+  expect(after.histories.map((game) => game.id)).not.toContain('agame0001');
+  const cup = before.histories.find((game) => game.id === 'agame0001')?.data;
   expect(downloaded[0]).toEqual({
     ...cup,
     leagues: [],
@@ -140,15 +140,24 @@ describe('a download that does not happen leaves the device as it was', () => {
 
   it.each([
     ['no members list', '{"histories":[]}'],
-    ['a member of the wrong form', '{"members":[{"member_id":"x1","name":"X","group_id":"1","icon_cd":0}]}'],
+    [
+      'a member of the wrong form',
+      '{"members":[{"member_id":"x00000001","name":"X","group_id":"1","icon_cd":0}]}',
+    ],
     [
       'a bad saved game after good members',
-      '{"members":[{"member_id":"x1","name":"X","group_id":1,"icon_cd":0}],' +
+      '{"members":[{"member_id":"x00000001","name":"X","group_id":1,"icon_cd":0}],' +
         '"histories":[{"name":"g","date":"2025/01/01","status":"open","tournament_type":"single",' +
         '"brackets":[{"zone":"winner","x":0,"y1":2}]}]}',
     ],
     ['a text instead of an object', '"hello"'],
     ['a body that is not JSON', '<html>maintenance</html>'],
+    ['a member id with a lone surrogate', '{"members":[{"member_id":"\\ud800x","name":"X","group_id":1}]}'],
+    [
+      'an entry naming its member by no store id',
+      '{"members":[],"histories":[{"name":"g","date":"2025/01/01","status":"entry",' +
+        '"tournament_type":"single","entries":[{"cd":0,"name":"A","member_id":"abc","icon_cd":0}]}]}',
+    ],
   ])('when a 200 answer has %s', async (_case, body) => {
     const canned = await startCannedService(200, body);
     try {
@@ -191,7 +200,7 @@ describe('a download that does not happen leaves the device as it was', () => {
     try {
       await seedDevice(failing.store, 'b');
       const before = await snapshot(failing);
-      const cupText = await failing.fileText('histories', 'bgame1');
+      const cupText = await failing.fileText('histories', 'bgame0001');
       injected?.arm();
       const context = new RecordingContext(failing.store, service.origin);
       await download(context);
@@ -199,7 +208,7 @@ describe('a download that does not happen leaves the device as it was', () => {
       expect(context.closed).toBe(0);
       expect(await snapshot(failing)).toEqual(before);
       // Put back byte for byte.
-      expect(await failing.fileText('histories', 'bgame1')).toBe(cupText);
+      expect(await failing.fileText('histories', 'bgame0001')).toBe(cupText);
     } finally {
       await failing.remove();
     }

@@ -155,15 +155,15 @@ export class RecordingContext implements MigrationContext {
 
 /** A small device's worth of data: members (one stored without an icon) and saved games of each kind. */
 export async function seedDevice(store: DocumentStore, prefix: string): Promise<void> {
-  await store.writeDocument('members', `${prefix}mem01`, { name: `${prefix} Ann`, groupId: 1, iconCd: 3 });
-  await store.writeDocument('members', `${prefix}mem02`, { name: `${prefix} Bob`, groupId: 4 });
+  await store.writeDocument('members', `${prefix}mem00001`, { name: `${prefix} Ann`, groupId: 1, iconCd: 3 });
+  await store.writeDocument('members', `${prefix}mem00002`, { name: `${prefix} Bob`, groupId: 4 });
   const entries = [
-    { cd: 0, name: `${prefix} Ann`, groupId: 1, memberId: `${prefix}mem01`, seq: null, iconCd: 3 },
+    { cd: 0, name: `${prefix} Ann`, groupId: 1, memberId: `${prefix}mem00001`, seq: null, iconCd: 3 },
     { cd: 1, name: 'player1', groupId: null, memberId: null, seq: null, iconCd: 0 },
     { cd: 2, name: 'player2', groupId: null, memberId: null, seq: null, iconCd: 5 },
   ];
   const players = entries.map((entry, seq) => ({ ...entry, groupId: null, memberId: null, seq }));
-  await store.writeDocument('histories', `${prefix}game1`, {
+  await store.writeDocument('histories', `${prefix}game0001`, {
     name: `${prefix} cup`,
     date: '2025/03/05',
     brackets: [
@@ -199,7 +199,7 @@ export async function seedDevice(store: DocumentStore, prefix: string): Promise<
     status: 'open',
     tournamentType: 'single',
   });
-  await store.writeDocument('histories', `${prefix}game2`, {
+  await store.writeDocument('histories', `${prefix}game0002`, {
     name: `${prefix} league`,
     date: '2025/04/01',
     leagues: [{ player1: 0, player2: 1, winner: 99, looser: 99, seq: 0 }],
@@ -208,7 +208,7 @@ export async function seedDevice(store: DocumentStore, prefix: string): Promise<
     status: 'finished',
     tournamentType: 'league',
   });
-  await store.writeDocument('histories', `${prefix}game3`, {
+  await store.writeDocument('histories', `${prefix}game0003`, {
     name: `${prefix} draft`,
     date: '2025/04/02',
     entries,

@@ -59,8 +59,8 @@ describe('a successful upload', () => {
     )) as { members: unknown[]; histories: { name: string }[] };
     expect(answer.members).toEqual(
       expect.arrayContaining([
-        { member_id: 'amem01', name: 'a Ann', group_id: 1, icon_cd: 3 },
-        { member_id: 'amem02', name: 'a Bob', group_id: 4, icon_cd: 0 },
+        { member_id: 'amem00001', name: 'a Ann', group_id: 1, icon_cd: 3 },
+        { member_id: 'amem00002', name: 'a Bob', group_id: 4, icon_cd: 0 },
       ]),
     );
     expect(answer.histories.map((game) => game.name).sort()).toEqual(['a cup', 'a draft', 'a league']);

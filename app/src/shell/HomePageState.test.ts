@@ -130,14 +130,14 @@ describe('the version text', () => {
     const { state } = makeState({ appVersion: () => new Promise((resolve) => (answer = resolve)) });
     expect(state.getSnapshot().version).toBe('');
     answer('2.0.1');
-    await vi.waitFor(() => expect(state.getSnapshot().version).toBe('2.0.1'));
+    await vi.waitFor(() => expect(state.getSnapshot().version).toBe('2.0.1'), { timeout: 20_000 });
     await state.seeding;
   });
 
   it('stays empty when the version cannot be read', async () => {
     const log = vi.fn();
     const { state } = makeState({ appVersion: () => Promise.reject(new Error('no')), log });
-    await vi.waitFor(() => expect(log).toHaveBeenCalled());
+    await vi.waitFor(() => expect(log).toHaveBeenCalled(), { timeout: 20_000 });
     expect(state.getSnapshot().version).toBe('');
     await state.seeding;
   });

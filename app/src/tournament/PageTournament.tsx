@@ -9,6 +9,8 @@ import type { Court } from '../league/court';
 import { isCourtButtonEnabled } from '../league/courtRules';
 import { CourtWidget } from '../game/courtWidget';
 import { gamePageContext } from '../game/gamePageContext';
+import { ShareAction } from '../game/share/ShareAction';
+import { DeferredModule } from '../platform/deferred/DeferredModule';
 import { useLandscape } from '../game/gamePageParts';
 import {
   GamePageFrame,
@@ -24,7 +26,8 @@ import { DialogSelectMatch } from './dialog-select-match';
 import { courtMarkerCentre, drawBracket, nameBoxPlaces, trophyPlace } from './drawBracket';
 import { DrawBracketView } from './DrawBracketView';
 import styles from './PageTournament.module.css';
-import { PageTournamentState, type NameColor } from './PageTournamentState';
+import { nameColorCss } from './nameColorCss';
+import { PageTournamentState } from './PageTournamentState';
 import type { Tournament } from './Tournament';
 
 export interface PageTournamentProps {
@@ -35,17 +38,7 @@ export interface PageTournamentProps {
 }
 
 const states = new WeakMap<RestorationBucket, PageTournamentState>();
-
-function nameColorCss(
-  nameColor: NameColor,
-  isDarkMode: boolean,
-  courtCss: ReadonlyMap<number, string>,
-): string {
-  if (nameColor === null) return color(0, isDarkMode);
-  if (nameColor.kind === 'lost') return color(17, isDarkMode);
-  if (nameColor.kind === 'champion') return color(20, isDarkMode);
-  return courtCss.get(nameColor.color) ?? cssColor(nameColor.color);
-}
+const picture = new DeferredModule(() => import('./bracketShare'));
 
 /** The tournament page: the bracket with its names, courts and results, placed, played and saved. */
 export function PageTournament(props: PageTournamentProps) {
@@ -71,6 +64,15 @@ export function PageTournament(props: PageTournamentProps) {
       bodyClassName={styles.body}
       bodyRef={bodyRef}
       {...courtCallbacks}
+      shareAction={
+        <ShareAction
+          module={picture}
+          state={state}
+          landscape={landscape}
+          shown
+          isDarkMode={state.isDarkMode}
+        />
+      }
     >
       <BracketArea state={state} landscape={landscape} {...courtCallbacks} />
     </GamePageFrame>

@@ -134,6 +134,11 @@ export class PageTournamentState extends GamePageState<Tournament, Derived> {
     };
   }
 
+  /** The players crowned so far: the winner of the deciding match. */
+  get champions(): ReadonlySet<number> {
+    return this.derived.champions;
+  }
+
   /** The colour of player p's name in a box of zone z. */
   nameColor(player: number | null, zone: Zone): NameColor {
     if (player === null) return null;

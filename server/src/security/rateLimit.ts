@@ -5,8 +5,8 @@ import type { Storage } from '../storage/Storage.js';
 
 /**
  * A fixed-window limit per client address, counted in the database so that every instance on
- * one database shares the count. Past the limit the request is answered 429 before its body
- * is read.
+ * one database shares the count. A request counts once its body has arrived, so a stalled or
+ * abandoned one costs its sender nothing; past the limit it is answered 429 and not looked at.
  */
 export function rateLimitHook(storage: Storage, clock: Clock, name: string, limit: RateLimit) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {

@@ -21,12 +21,20 @@ export interface Storage {
   /** Stores the upload unless its key belongs to a live upload; answers whether it was stored. */
   insertUpload(upload: SealedUpload): Promise<boolean>;
   /**
-   * Counts one password attempt against a live, unlocked upload and answers it; answers
-   * undefined when the key is unknown, expired or has had `maxFailures` attempts counted.
+   * Takes one of a live upload's password slots and answers the upload. A key has as many slots
+   * as wrong passwords it has left, so no burst of guesses in flight can outrun the lock. Answers
+   * 'busy' when every slot is taken by a check in flight (the caller may wait for one), and
+   * undefined when the key is unknown, expired or locked by `maxFailures` wrong passwords.
+   * A slot not given back within `leaseMs` (its instance died) is free again.
    */
-  claimAttempt(key: string, now: number, maxFailures: number): Promise<SealedUpload | undefined>;
-  /** Takes back the attempt of a right password, so that only wrong ones lock the key. */
-  releaseAttempt(key: string): Promise<void>;
+  claimAttempt(
+    key: string,
+    now: number,
+    maxFailures: number,
+    leaseMs: number,
+  ): Promise<SealedUpload | 'busy' | undefined>;
+  /** Gives a slot back; a wrong password is recorded toward the lock as it goes. */
+  finishAttempt(key: string, wrong: boolean): Promise<void>;
   /** Adds one hit to a rate-limit window and answers the window's count, this hit included. */
   countHit(bucket: string, windowStart: number): Promise<number>;
   /** Hard-deletes expired uploads and rate-limit windows that started before `windowsBefore`. */

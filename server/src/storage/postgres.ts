@@ -28,9 +28,14 @@ CREATE TABLE IF NOT EXISTS uploads (
   tag BYTEA NOT NULL,
   ciphertext BYTEA NOT NULL,
   failures INTEGER NOT NULL DEFAULT 0,
+  pending INTEGER NOT NULL DEFAULT 0,
+  pending_until BIGINT NOT NULL DEFAULT 0,
   created_at BIGINT NOT NULL,
   expires_at BIGINT NOT NULL
 );
+-- A database made before password slots were counted apart from wrong passwords.
+ALTER TABLE uploads ADD COLUMN IF NOT EXISTS pending INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE uploads ADD COLUMN IF NOT EXISTS pending_until BIGINT NOT NULL DEFAULT 0;
 CREATE INDEX IF NOT EXISTS uploads_expiry ON uploads (expires_at);
 CREATE TABLE IF NOT EXISTS rate_hits (
   bucket TEXT NOT NULL,
@@ -94,7 +99,7 @@ export async function openPostgresStorage(connectionString: string): Promise<Sto
          ON CONFLICT (key) DO UPDATE SET
            salt = excluded.salt, n = excluded.n, r = excluded.r, p = excluded.p,
            verifier = excluded.verifier, iv = excluded.iv, tag = excluded.tag,
-           ciphertext = excluded.ciphertext, failures = 0,
+           ciphertext = excluded.ciphertext, failures = 0, pending = 0, pending_until = 0,
            created_at = excluded.created_at, expires_at = excluded.expires_at
          WHERE uploads.expires_at <= excluded.created_at`,
         [
@@ -113,18 +118,31 @@ export async function openPostgresStorage(connectionString: string): Promise<Sto
       );
       return result.rowCount === 1;
     },
-    async claimAttempt(key, now, maxFailures) {
+    async claimAttempt(key, now, maxFailures, leaseMs) {
+      // One statement on one row: concurrent claims on any instance queue on the row's lock and
+      // each sees the counts the one before it left.
       const result = await pool.query<UploadRow>(
-        `UPDATE uploads SET failures = failures + 1
-         WHERE key = $1 AND expires_at > $2 AND failures < $3
+        `UPDATE uploads SET
+           pending = (CASE WHEN pending_until > $2 THEN pending ELSE 0 END) + 1,
+           pending_until = $2 + $4
+         WHERE key = $1 AND expires_at > $2
+           AND failures + (CASE WHEN pending_until > $2 THEN pending ELSE 0 END) < $3
          RETURNING ${uploadColumns}`,
-        [key, now, maxFailures],
+        [key, now, maxFailures, leaseMs],
       );
       const row = result.rows[0];
-      return row === undefined ? undefined : fromRow(row);
+      if (row !== undefined) return fromRow(row);
+      const unlocked = await pool.query(
+        'SELECT 1 FROM uploads WHERE key = $1 AND expires_at > $2 AND failures < $3',
+        [key, now, maxFailures],
+      );
+      return unlocked.rowCount === 0 ? undefined : 'busy';
     },
-    async releaseAttempt(key) {
-      await pool.query('UPDATE uploads SET failures = failures - 1 WHERE key = $1 AND failures > 0', [key]);
+    async finishAttempt(key, wrong) {
+      await pool.query(
+        'UPDATE uploads SET pending = GREATEST(pending - 1, 0), failures = failures + $2 WHERE key = $1',
+        [key, wrong ? 1 : 0],
+      );
     },
     async countHit(bucket, windowStart) {
       const result = await pool.query<{ hits: number }>(

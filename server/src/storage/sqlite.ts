@@ -29,6 +29,8 @@ CREATE TABLE IF NOT EXISTS uploads (
   tag BLOB NOT NULL,
   ciphertext BLOB NOT NULL,
   failures INTEGER NOT NULL DEFAULT 0,
+  pending INTEGER NOT NULL DEFAULT 0,
+  pending_until INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
@@ -66,8 +68,15 @@ export function openSqliteStorage(dataDir: string): Storage {
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
-  // Rate-limit hits come with every request and need not survive a crash; on a connection of
-  // their own they commit without waiting for the disk (WAL stays consistent at this level).
+  // A database made before password slots were counted apart from wrong passwords.
+  const columns = new Set(
+    (db.pragma('table_info(uploads)') as { name: string }[]).map((column) => column.name),
+  );
+  for (const column of ['pending', 'pending_until'])
+    if (!columns.has(column)) db.exec(`ALTER TABLE uploads ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`);
+  // Rate-limit hits and password slots in use come with every request and need not survive a
+  // crash (a slot's lease runs out); on a connection of their own they commit without waiting
+  // for the disk (WAL stays consistent at this level). A wrong password is recorded durably.
   const hitsDb = new Database(join(dataDir, sqliteFileName));
   hitsDb.pragma('synchronous = NORMAL');
   hitsDb.pragma('busy_timeout = 5000');
@@ -79,14 +88,23 @@ export function openSqliteStorage(dataDir: string): Storage {
     ON CONFLICT (key) DO UPDATE SET
       salt = excluded.salt, n = excluded.n, r = excluded.r, p = excluded.p,
       verifier = excluded.verifier, iv = excluded.iv, tag = excluded.tag,
-      ciphertext = excluded.ciphertext, failures = 0,
+      ciphertext = excluded.ciphertext, failures = 0, pending = 0, pending_until = 0,
       created_at = excluded.created_at, expires_at = excluded.expires_at
     WHERE uploads.expires_at <= excluded.created_at`);
-  const claim = db.prepare<[string, number, number], UploadRow>(`
-    UPDATE uploads SET failures = failures + 1
-    WHERE key = ? AND expires_at > ? AND failures < ?
+  const claim = hitsDb.prepare<{ key: string; now: number; max: number; lease: number }, UploadRow>(`
+    UPDATE uploads SET
+      pending = (CASE WHEN pending_until > @now THEN pending ELSE 0 END) + 1,
+      pending_until = @now + @lease
+    WHERE key = @key AND expires_at > @now
+      AND failures + (CASE WHEN pending_until > @now THEN pending ELSE 0 END) < @max
     RETURNING key, salt, n, r, p, verifier, iv, tag, ciphertext, created_at, expires_at`);
-  const release = db.prepare('UPDATE uploads SET failures = failures - 1 WHERE key = ? AND failures > 0');
+  const unlocked = db.prepare<[string, number, number], { key: string }>(
+    'SELECT key FROM uploads WHERE key = ? AND expires_at > ? AND failures < ?',
+  );
+  const finishStatement =
+    'UPDATE uploads SET pending = MAX(pending - 1, 0), failures = failures + @wrong WHERE key = @key';
+  const finishWrong = db.prepare(finishStatement);
+  const finishRight = hitsDb.prepare(finishStatement);
   const hit = hitsDb.prepare<[string, number], { hits: number }>(`
     INSERT INTO rate_hits (bucket, window_start, hits) VALUES (?, ?, 1)
     ON CONFLICT (bucket, window_start) DO UPDATE SET hits = hits + 1
@@ -111,12 +129,13 @@ export function openSqliteStorage(dataDir: string): Storage {
       });
       return result.changes === 1;
     },
-    async claimAttempt(key, now, maxFailures) {
-      const row = claim.get(key, now, maxFailures);
-      return row === undefined ? undefined : fromRow(row);
+    async claimAttempt(key, now, maxFailures, leaseMs) {
+      const row = claim.get({ key, now, max: maxFailures, lease: leaseMs });
+      if (row !== undefined) return fromRow(row);
+      return unlocked.get(key, now, maxFailures) === undefined ? undefined : 'busy';
     },
-    async releaseAttempt(key) {
-      release.run(key);
+    async finishAttempt(key, wrong) {
+      (wrong ? finishWrong : finishRight).run({ key, wrong: wrong ? 1 : 0 });
     },
     async countHit(bucket, windowStart) {
       const row = hit.get(bucket, windowStart);

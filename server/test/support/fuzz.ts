@@ -113,25 +113,30 @@ const contentTypes = [
 export function fuzzCase(backend: Backend): void {
   const title = `10,000 malformed or random bodies never get a 5xx and leave ${backend.name} answering`;
   const skipped = backend.unavailable !== undefined;
-  it.skipIf(skipped)(skipped ? `${title} (skipped: ${backend.unavailable})` : title, async () => {
-    const db = await backend.create();
-    const generous = { max: 1_000_000, windowMs: 60_000 };
-    // The cheapest derivation: this case is about shapes, not about hashing.
-    const service = await startServer(
-      db.settings({
-        uploadRateLimit: generous,
-        downloadRateLimit: generous,
-        maxFailedAttempts: 1_000_000,
-        scrypt: { N: 16, r: 1, p: 1 },
-      }),
-    );
-    try {
-      await hammer(service);
-    } finally {
-      await service.close();
-      await db.dispose();
-    }
-  });
+  it.skipIf(skipped)(
+    skipped ? `${title} (skipped: ${backend.unavailable})` : title,
+    async () => {
+      const db = await backend.create();
+      const generous = { max: 1_000_000, windowMs: 60_000 };
+      // The cheapest derivation: this case is about shapes, not about hashing.
+      const service = await startServer(
+        db.settings({
+          uploadRateLimit: generous,
+          downloadRateLimit: generous,
+          maxFailedAttempts: 1_000_000,
+          scrypt: { N: 16, r: 1, p: 1 },
+        }),
+      );
+      try {
+        await hammer(service);
+      } finally {
+        await service.close();
+        await db.dispose();
+      }
+      // Ten thousand requests take a while on a busy machine; this case checks answers, not speed.
+    },
+    180_000,
+  );
 }
 
 async function hammer(service: Running) {

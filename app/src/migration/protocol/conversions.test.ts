@@ -10,7 +10,13 @@ import { bracketsFromJsonText, bracketsToJsonWithReals, type Tournament } from '
 import { Util as TournamentUtil } from '../../tournament/util';
 import { readDownloadBody } from './downloadBody';
 import { DownloadFormatError } from './errors';
-import { buildUploadBody, downloadKeyText, type ListedDocument, type UploadBody } from './uploadBody';
+import {
+  buildUploadBody,
+  downloadKeyText,
+  UploadFormatError,
+  type ListedDocument,
+  type UploadBody,
+} from './uploadBody';
 
 type Json = Record<string, unknown>;
 
@@ -163,7 +169,7 @@ function minimal(members: unknown[], histories?: unknown): Json {
   return histories === undefined ? { members } : { members, histories };
 }
 
-const aMember = { member_id: 'abc', name: 'A', group_id: 1, icon_cd: 0 };
+const aMember = { member_id: 'abc000000', name: 'A', group_id: 1, icon_cd: 0 };
 
 describe('the upload body', () => {
   it('sends members as Member map forms and saved games as stored, with their ids', () => {
@@ -184,13 +190,23 @@ describe('the upload body', () => {
   });
 
   it('sends rows marked as reals as plain numbers', () => {
-    const body = buildUploadBody('abcde', undefined, [
-      { id: 'h1', data: { brackets: [{ y1: new JsonReal(2), y2: new JsonReal(0.5) }] } },
-    ]);
+    const node = { zone: 'winner', x: 0, from1: null, from2: null, player1: null, player2: null };
+    const played = { winner: null, looser: null, seq: 0 };
+    const game = { name: 'g', date: '2024/03/05', status: 'placement', tournamentType: 'single' };
+    const brackets = [{ ...node, y1: new JsonReal(2), y2: new JsonReal(0.5), ...played }];
+    const body = buildUploadBody('abcde', undefined, [{ id: 'h00000001', data: { ...game, brackets } }]);
     expect(JSON.parse(JSON.stringify(body.histories[0]))).toEqual({
-      brackets: [{ y1: 2, y2: 0.5 }],
-      id: 'h1',
+      ...game,
+      brackets: [{ ...node, y1: 2, y2: 0.5, ...played }],
+      id: 'h00000001',
     });
+  });
+
+  it.each([
+    ['a member id that is no store id', [{ id: 'x', data: { name: 'A', groupId: 1 } }], []],
+    ['a saved game with a key of its own', [], [{ id: 'h00000001', data: { name: 'g', colour: 'red' } }]],
+  ])('refuses to send %s', (_name, members, histories) => {
+    expect(() => buildUploadBody('abcde', members, histories)).toThrow(UploadFormatError);
   });
 
   it('sends empty lists for empty collections', () => {
@@ -338,12 +354,12 @@ describe('the download answer', () => {
 
   it('keeps two members that the service sent under one id', () => {
     const read = readDownloadBody(minimal([aMember, { ...aMember, name: 'B' }]), counter());
-    expect(read.members.map((m) => m.id)).toEqual(['abc', 'n00000000']);
-    expect(read.reassigned).toEqual([{ serviceId: 'abc', id: 'n00000000' }]);
+    expect(read.members.map((m) => m.id)).toEqual(['abc000000', 'n00000000']);
+    expect(read.reassigned).toEqual([{ serviceId: 'abc000000', id: 'n00000000' }]);
   });
 
   it('never hands out an id twice, even when the generator repeats itself', () => {
-    const ids = ['abc', 'abc', 'def', 'ghi'];
+    const ids = ['abc000000', 'abc000000', 'def', 'ghi'];
     const read = readDownloadBody(
       minimal(
         [aMember, { ...aMember, member_id: null }],
@@ -351,7 +367,7 @@ describe('the download answer', () => {
       ),
       () => ids.shift() as string,
     );
-    expect(read.members.map((m) => m.id)).toEqual(['abc', 'def']);
+    expect(read.members.map((m) => m.id)).toEqual(['abc000000', 'def']);
     expect(read.histories[0].id).toBe('ghi');
   });
 
@@ -390,6 +406,18 @@ describe('the download answer', () => {
       /members\[0\]\.member_id must be a text/,
     ],
     ['histories that are not a list', minimal([], 'x'), /histories must be a list/],
+    ...['\ud800x', 'abc', 'ABCDEFGHI', '0000000000', 'z00000000'].map(
+      (memberId): [string, unknown, RegExp] => [
+        `the member id ${JSON.stringify(memberId)}`,
+        minimal([{ ...aMember, member_id: memberId }]),
+        /members\[0\]\.member_id must be a store id, or null/,
+      ],
+    ),
+    [
+      'an entry naming its member by no store id',
+      minimal([], [{ ...game, entries: [{ cd: 0, name: 'a', member_id: 'abc', icon_cd: 0 }] }]),
+      /histories\[0\]\.entries\[0\]\.member_id must be a store id, or null/,
+    ],
     ['an unknown status', minimal([], [{ ...game, status: 'done' }]), /histories\[0\]\.status/],
     [
       'an unknown kind',

@@ -1,8 +1,15 @@
+import {
+  check,
+  downloadAnswer,
+  isStoreId,
+  type DownloadAnswer,
+  type DownloadedGameForm,
+} from '@tallyrun/protocol';
 import { JsonReal } from '../../core/jsonWithReals';
 import type { MemberDocument } from '../../core/Member';
 import type { PlayerJson } from '../../core/Player';
-import { statuses, type Status } from '../../core/Status';
-import { tournamentTypes, type TournamentType } from '../../core/TournamentType';
+import type { Status } from '../../core/Status';
+import type { TournamentType } from '../../core/TournamentType';
 import { pathPartProblem } from '../../platform/files/paths';
 import { DownloadFormatError } from './errors';
 
@@ -59,142 +66,71 @@ export interface DownloadedData {
   reassigned: { serviceId: string | null; id: string }[];
 }
 
-const zoneNames = ['winner', 'looser', 'finals', 'playoff'] as const;
-const groupCount = 4;
-const iconCount = 30;
-const decimalPattern = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+type Answer = DownloadAnswer;
+type GameForm = DownloadedGameForm;
 
-type Fields = Record<string, unknown>;
+const real = (text: string | null | undefined): JsonReal | null =>
+  text === undefined || text === null ? null : new JsonReal(Number(text));
+const orNull = <T>(value: T | null | undefined): T | null => value ?? null;
 
-function object(value: unknown, path: string): Fields {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new DownloadFormatError(path, 'an object');
-  }
-  return value as Fields;
-}
-
-function list(value: unknown, path: string): unknown[] {
-  if (!Array.isArray(value)) throw new DownloadFormatError(path, 'a list');
-  return value;
-}
-
-/** A list that may be null or absent, either of which reads as empty. */
-function optionalList(map: Fields, key: string, path: string): unknown[] {
-  const value = map[key];
-  return value === undefined || value === null ? [] : list(value, `${path}.${key}`);
-}
-
-function int(map: Fields, key: string, path: string, range?: [number, number]): number {
-  const value = map[key];
-  if (!Number.isSafeInteger(value)) throw new DownloadFormatError(`${path}.${key}`, 'an integer');
-  if (range && ((value as number) < range[0] || (value as number) > range[1])) {
-    throw new DownloadFormatError(`${path}.${key}`, `an integer from ${range[0]} to ${range[1]}`);
-  }
-  return value as number;
-}
-
-function optionalInt(map: Fields, key: string, path: string, range?: [number, number]): number | null {
-  const value = map[key];
-  return value === undefined || value === null ? null : int(map, key, path, range);
-}
-
-function text(map: Fields, key: string, path: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new DownloadFormatError(`${path}.${key}`, 'a text');
-  return value;
-}
-
-function optionalText(map: Fields, key: string, path: string): string | null {
-  const value = map[key];
-  return value === undefined || value === null ? null : text(map, key, path);
-}
-
-function name<T extends string>(map: Fields, key: string, path: string, names: readonly T[]): T {
-  const value = map[key];
-  if (typeof value !== 'string' || !(names as readonly string[]).includes(value)) {
-    throw new DownloadFormatError(`${path}.${key}`, `one of ${names.join(', ')}`);
-  }
-  return value as T;
-}
-
-/** A row sent as decimal text ("2.0", "0.5"), or null. */
-function row(map: Fields, key: string, path: string): JsonReal | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || !decimalPattern.test(value) || !Number.isFinite(Number(value))) {
-    throw new DownloadFormatError(`${path}.${key}`, 'a text holding a decimal number, or null');
-  }
-  return new JsonReal(Number(value));
-}
-
-const groupRange: [number, number] = [1, groupCount];
-const iconRange: [number, number] = [0, iconCount - 1];
-
-function entry(value: unknown, path: string): PlayerJson {
-  const map = object(value, path);
+function entry(form: NonNullable<GameForm['entries']>[number]): PlayerJson {
   return {
-    cd: int(map, 'cd', path),
-    name: text(map, 'name', path),
-    groupId: optionalInt(map, 'group_id', path, groupRange),
-    memberId: optionalText(map, 'member_id', path),
+    cd: form.cd,
+    name: form.name,
+    groupId: orNull(form.group_id),
+    memberId: orNull(form.member_id),
     seq: null,
-    iconCd: int(map, 'icon_cd', path, iconRange),
+    iconCd: form.icon_cd,
   };
 }
 
-function slot(value: unknown, path: string): PlayerJson {
-  const map = object(value, path);
+function slot(form: NonNullable<GameForm['players']>[number]): PlayerJson {
   return {
-    cd: int(map, 'cd', path),
-    name: text(map, 'name', path),
+    cd: form.cd,
+    name: form.name,
     groupId: null,
     memberId: null,
-    seq: optionalInt(map, 'seq', path),
-    iconCd: int(map, 'icon_cd', path, iconRange),
+    seq: orNull(form.seq),
+    iconCd: form.icon_cd,
   };
 }
 
-function node(value: unknown, path: string): DownloadedNode {
-  const map = object(value, path);
+function node(form: NonNullable<GameForm['brackets']>[number]): DownloadedNode {
   return {
-    zone: name(map, 'zone', path, zoneNames),
-    x: int(map, 'x', path),
-    y1: row(map, 'y1', path),
-    y2: row(map, 'y2', path),
-    from1: optionalInt(map, 'from1', path),
-    from2: optionalInt(map, 'from2', path),
-    player1: optionalInt(map, 'player1', path),
-    player2: optionalInt(map, 'player2', path),
-    winner: optionalInt(map, 'winner', path),
-    looser: optionalInt(map, 'looser', path),
-    seq: optionalInt(map, 'seq', path),
+    zone: form.zone,
+    x: form.x,
+    y1: real(form.y1),
+    y2: real(form.y2),
+    from1: orNull(form.from1),
+    from2: orNull(form.from2),
+    player1: orNull(form.player1),
+    player2: orNull(form.player2),
+    winner: orNull(form.winner),
+    looser: orNull(form.looser),
+    seq: orNull(form.seq),
   };
 }
 
-function pairing(value: unknown, path: string): DownloadedPairing {
-  const map = object(value, path);
+function pairing(form: NonNullable<GameForm['leagues']>[number]): DownloadedPairing {
   return {
-    player1: int(map, 'player1', path),
-    player2: int(map, 'player2', path),
-    winner: optionalInt(map, 'winner', path),
-    looser: optionalInt(map, 'looser', path),
-    seq: optionalInt(map, 'seq', path),
+    player1: form.player1,
+    player2: form.player2,
+    winner: orNull(form.winner),
+    looser: orNull(form.looser),
+    seq: orNull(form.seq),
   };
 }
 
-function game(value: unknown, path: string): DownloadedGame {
-  const map = object(value, path);
-  const each = <T>(key: string, read: (item: unknown, at: string) => T): T[] =>
-    optionalList(map, key, path).map((item, index) => read(item, `${path}.${key}[${index}]`));
+function game(form: GameForm): DownloadedGame {
   return {
-    name: text(map, 'name', path),
-    date: text(map, 'date', path),
-    brackets: each('brackets', node),
-    leagues: each('leagues', pairing),
-    entries: each('entries', entry),
-    players: each('players', slot),
-    status: name(map, 'status', path, statuses),
-    tournamentType: name(map, 'tournament_type', path, tournamentTypes),
+    name: form.name,
+    date: form.date,
+    brackets: (form.brackets ?? []).map(node),
+    leagues: (form.leagues ?? []).map(pairing),
+    entries: (form.entries ?? []).map(entry),
+    players: (form.players ?? []).map(slot),
+    status: form.status,
+    tournamentType: form.tournament_type,
   };
 }
 
@@ -209,7 +145,9 @@ export function isUsableStoreId(id: string): boolean {
  * only after this returned never loses data to a malformed answer. `newId` draws store ids.
  */
 export function readDownloadBody(answer: unknown, newId: () => string): DownloadedData {
-  const body = object(answer, 'the answer');
+  const checked = check(downloadAnswer, answer, 'the answer');
+  if (!checked.ok) throw new DownloadFormatError(checked.refusal.path, checked.refusal.expected);
+  const body: Answer = checked.value;
   const used = new Set<string>();
   const freshId = () => {
     let id = newId();
@@ -220,18 +158,17 @@ export function readDownloadBody(answer: unknown, newId: () => string): Download
 
   const reassigned: DownloadedData['reassigned'] = [];
   const renamed = new Map<string, string>();
-  const members = list(body.members, 'members').map((value, index): DownloadedMember => {
-    const path = `members[${index}]`;
-    const map = object(value, path);
-    const serviceId = optionalText(map, 'member_id', path);
-    const document = {
-      name: text(map, 'name', path),
-      groupId: int(map, 'group_id', path, groupRange),
-      iconCd: optionalInt(map, 'icon_cd', path, iconRange) ?? 0,
-    };
-    if (serviceId !== null && isUsableStoreId(serviceId) && !used.has(serviceId)) {
+  const members = body.members.map((form, index): DownloadedMember => {
+    const serviceId = orNull(form.member_id);
+    const document = { name: form.name, groupId: form.group_id, iconCd: form.icon_cd ?? 0 };
+    if (serviceId !== null && isStoreId(serviceId) && !used.has(serviceId)) {
       used.add(serviceId);
       return { id: serviceId, document };
+    }
+    // Any other text would be kept as a file name that the entries' links no longer match once
+    // the platform has normalised it (a lone surrogate is one): the whole answer is refused.
+    if (serviceId !== null && !isStoreId(serviceId) && isUsableStoreId(serviceId)) {
+      throw new DownloadFormatError(`members[${index}].member_id`, 'a store id, or null');
     }
     const id = freshId();
     reassigned.push({ serviceId, id });
@@ -240,11 +177,16 @@ export function readDownloadBody(answer: unknown, newId: () => string): Download
     return { id, document };
   });
 
-  const histories = optionalList(body, 'histories', 'the answer').map((value, index) => {
-    const document = game(value, `histories[${index}]`);
-    for (const player of document.entries) {
-      if (player.memberId !== null) player.memberId = renamed.get(player.memberId) ?? player.memberId;
-    }
+  const histories = (body.histories ?? []).map((form, gameIndex) => {
+    const document = game(form);
+    document.entries.forEach((player, index) => {
+      if (player.memberId === null) return;
+      player.memberId = renamed.get(player.memberId) ?? player.memberId;
+      if (!isStoreId(player.memberId)) {
+        const path = `histories[${gameIndex}].entries[${index}].member_id`;
+        throw new DownloadFormatError(path, 'a store id, or null');
+      }
+    });
     return { id: freshId(), document };
   });
 

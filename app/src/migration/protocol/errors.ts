@@ -17,13 +17,29 @@ export class DbPostTimeoutError extends Error {
   }
 }
 
-/** A download answer that cannot be turned into members and saved games; names the bad place. */
-export class DownloadFormatError extends Error {
+/** A body that does not have the wire's form; names the bad place. */
+abstract class WireFormatError extends Error {
   constructor(
+    direction: 'Download' | 'Upload',
     readonly path: string,
     expected: string,
   ) {
-    super(`Download: ${path} must be ${expected}`);
-    this.name = 'DownloadFormatError';
+    super(`${direction}: ${path} must be ${expected}`);
+    // Spelled out: a minified build renames the classes.
+    this.name = `${direction}FormatError`;
+  }
+}
+
+/** A download answer that cannot be turned into members and saved games. */
+export class DownloadFormatError extends WireFormatError {
+  constructor(path: string, expected: string) {
+    super('Download', path, expected);
+  }
+}
+
+/** A device whose documents the service would refuse; nothing is sent then. */
+export class UploadFormatError extends WireFormatError {
+  constructor(path: string, expected: string) {
+    super('Upload', path, expected);
   }
 }

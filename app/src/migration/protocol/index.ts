@@ -18,6 +18,7 @@ export {
   downloadKeyText,
   type ListedDocument,
   type UploadBody,
+  UploadFormatError,
 } from './uploadBody';
 export {
   isUsableStoreId,

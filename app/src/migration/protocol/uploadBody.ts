@@ -1,5 +1,7 @@
+import { check, uploadContents, type UploadBody } from '@tallyrun/protocol';
 import { JsonReal } from '../../core/jsonWithReals';
-import { Member, type MemberJson } from '../../core/Member';
+import { Member } from '../../core/Member';
+import { UploadFormatError } from './errors';
 
 /** A document as the store lists it: its id and its JSON object. */
 export interface ListedDocument {
@@ -7,12 +9,8 @@ export interface ListedDocument {
   data: Record<string, unknown>;
 }
 
-export interface UploadBody {
-  password: string;
-  members: MemberJson[];
-  /** Every saved game as stored, with "id" added. */
-  histories: Record<string, unknown>[];
-}
+export type { UploadBody };
+export { UploadFormatError };
 
 // A document may hold rows marked as reals for the store's writer; on the wire they are numbers.
 function plain(value: unknown): unknown {
@@ -26,15 +24,15 @@ function plain(value: unknown): unknown {
 
 /**
  * The upload body from the store's "members" and "histories" (undefined when a collection is
- * empty). A member document that cannot be read as a `Member` throws: nothing is sent then.
+ * empty), checked against the wire's upload form. A member document that cannot be read as a
+ * `Member`, or anything the service would refuse, throws: nothing is sent then.
  */
 export function buildUploadBody(
   password: string,
   members: readonly ListedDocument[] | undefined,
   histories: readonly ListedDocument[] | undefined,
 ): UploadBody {
-  return {
-    password,
+  const contents = {
     members: (members ?? []).map((document) =>
       Member.fromDocument(document.id, document.data, false).toJson(),
     ),
@@ -43,6 +41,10 @@ export function buildUploadBody(
       id: document.id,
     })),
   };
+  // The password has its own rules on the tab and at the service; the device's data is checked here.
+  const checked = check(uploadContents, contents, 'the upload');
+  if (!checked.ok) throw new UploadFormatError(checked.refusal.path, checked.refusal.expected);
+  return { password, ...checked.value };
 }
 
 /** The download request for a key (the three key boxes joined) and a password. */

@@ -21,7 +21,10 @@ it('shows a dialog asked for before its modal layer has loaded, once the layer i
     ));
   });
   expect(document.querySelector('[role="dialog"]')).toBeNull();
-  await act(() => vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull()));
+  // The layer's module is imported on demand; on a loaded machine that can take seconds.
+  await act(() =>
+    vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull(), { timeout: 20_000 }),
+  );
   await act(async () => document.querySelector('button')?.click());
   await expect(answer).resolves.toBe('chosen');
   act(() => root.unmount());

@@ -50,6 +50,8 @@ export const PageLocalizationsEn = {
   callMatches: 'Call matches',
   fullScreen: 'Full screen',
   champion: 'Champion',
+  share: 'Share',
+  shareFailed: 'The picture could not be made or shared',
   emptySlot: 'Empty slot: choose a player',
   playerNotPlaced: 'system_error',
   // saving a game

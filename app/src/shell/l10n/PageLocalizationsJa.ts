@@ -48,6 +48,8 @@ export const PageLocalizationsJa: PageLocalizations = {
   callMatches: '呼び出し',
   fullScreen: '全画面表示',
   champion: '優勝',
+  share: '共有',
+  shareFailed: '画像を作成・共有できませんでした',
   emptySlot: '空き枠: プレイヤーを選ぶ',
   playerNotPlaced: 'system_error',
   // saving a game
