@@ -80,6 +80,39 @@ export class GamePage {
     return this.controls.locator(`[data-court="${number - 1}"]`);
   }
 
+  get callToggle(): Locator {
+    return this.appBar.getByRole('button', { name: this.l10n.callMatches });
+  }
+
+  get fullScreenButton(): Locator {
+    return this.appBar.getByRole('button', { name: this.l10n.fullScreen });
+  }
+
+  /** The running time shown in the bar's button of a court (court numbers from 1). */
+  courtTimer(number: number): Locator {
+    return this.court(number).getByTestId('court-timer');
+  }
+
+  /** Every running time of a court on the page: its bar button and its marker in the body. */
+  allCourtTimers(number: number): Locator {
+    return this.page.locator(`[data-court="${number - 1}"] [data-testid="court-timer"]`);
+  }
+
+  /** Switches a court off or on, as a long press does. */
+  async toggleCourt(number: number): Promise<void> {
+    await this.court(number).click({ button: 'right' });
+  }
+
+  /** The two players of the match on a busy court, left to right, read from its result dialog. */
+  async playersOnCourt(number: number): Promise<string[]> {
+    await this.court(number).click();
+    await this.dialog.getByRole('heading', { name: this.l10n.selectWinner }).waitFor();
+    const players = await this.resultPlayers();
+    await this.page.keyboard.press('Escape');
+    await this.dialog.waitFor({ state: 'detached' });
+    return players;
+  }
+
   get busyCourts(): Locator {
     return this.controls.locator('[data-court][data-state="busy"]');
   }

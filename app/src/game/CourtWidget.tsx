@@ -6,6 +6,7 @@ import { useLocalizations } from '../shell/l10n';
 import { cssColor } from '../shell/palette';
 import type { Court } from '../league/court';
 import { courtIcon, type CourtIcon } from '../league/courtRules';
+import { CourtTimer } from './courtTimer';
 import styles from './CourtWidget.module.css';
 import { courtLabel } from './spokenLabels';
 
@@ -39,6 +40,8 @@ export interface CourtWidgetProps {
   box?: number;
   /** The names of the two players of the court's match, for its spoken name. */
   match?: readonly [string, string] | null;
+  /** When the court's match went on it; a busy court shows how long it has run. */
+  since?: number | null;
 }
 
 /**
@@ -54,6 +57,7 @@ export function CourtWidget({
   size = 24,
   box,
   match = null,
+  since = null,
 }: CourtWidgetProps) {
   const l10n = useLocalizations();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -80,7 +84,12 @@ export function CourtWidget({
     <button
       type="button"
       className={styles.court}
-      style={{ color: cssColor(color), width: side, height: side }}
+      style={{
+        color: cssColor(color),
+        width: side,
+        height: side,
+        ['--timer-size' as string]: `${Math.min(10, Math.max(7, side * 0.24))}px`,
+      }}
       aria-label={label}
       title={label}
       aria-disabled={!enabled}
@@ -128,6 +137,7 @@ export function CourtWidget({
         className={styles.glyph}
         style={{ width: glyphSize, height: glyphSize, maskImage: masks[icon], WebkitMaskImage: masks[icon] }}
       />
+      {since !== null && court.matchSeq !== null && <CourtTimer since={since} />}
     </button>
   );
 }

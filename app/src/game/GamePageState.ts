@@ -15,6 +15,9 @@ import { snackBarColors } from '../shell/palette';
 import { clickSaveButton, type SavablePage } from '../store/saveGame';
 import { courtColors, RestorableCourts, type Court } from '../league/court';
 import { assignMatch, courtTapAction, toggleCourt } from '../league/courtRules';
+import { reconcileStarts } from './courtClock';
+import { matchCallText } from './matchCall';
+import { RestorableCourtStarts } from './RestorableCourtStarts';
 import {
   autoPlaceSlots,
   describeReadError,
@@ -70,6 +73,10 @@ export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M
   readonly isChange = new RestorableBool(false);
   readonly saveName: RestorableStringN;
   readonly isInitialized = new RestorableBool(false);
+  /** When each busy court's match went on it, restored with the page. */
+  readonly courtStarts = new RestorableCourtStarts();
+  /** Whether a match is called aloud when it goes on a court; off until the organiser turns it on. */
+  readonly callsMatches = new RestorableBool(false);
 
   readonly courtColors: readonly number[];
   private readonly changes = new Observable();
@@ -110,7 +117,64 @@ export abstract class GamePageState<M extends MatchLike, D extends GameDerived<M
     values: readonly [string, RestorableProperty<unknown>][],
   ): void {
     for (const [id, property] of values) scope.register(id, property);
+    scope.register('_courtStarts', this.courtStarts);
+    scope.register('_callsMatches', this.callsMatches);
     if (!this.isInitialized.value) this.setUpFailure = this.initialize();
+    // Courts that came back busy without a start (older restoration data) start counting now,
+    // silently: nothing new went on them.
+    this.followCourts(false);
+    this.courts.addListener(() => this.followCourts(true));
+  }
+
+  /**
+   * Every change of the courts passes here, whatever made it (a tap, the automatic button, a
+   * result, an undo): a court with a new match starts its clock and, when calling is on, the
+   * match is called to it.
+   */
+  private followCourts(call: boolean): void {
+    const now = (this.context.now?.() ?? new Date()).getTime();
+    const result = reconcileStarts(this.courtStarts.value, this.courts.value, now);
+    if (result.changed) this.courtStarts.value = result.starts;
+    if (call && this.callsMatches.value) for (const court of result.placed) this.callMatch(court);
+  }
+
+  /** The text that calls the match on court `seq` to it, or null when the court holds none. */
+  matchCall(seq: number): string | null {
+    const matchSeq = this.courts.value[seq]?.matchSeq ?? null;
+    const match = matchSeq === null ? undefined : this.matches.value[matchSeq];
+    if (match === undefined || match.player1 === null || match.player2 === null) return null;
+    const player1 = this.players.value[match.player1];
+    const player2 = this.players.value[match.player2];
+    if (player1 === undefined || player2 === undefined) return null;
+    return matchCallText(this.context.texts().callMatch, seq + 1, player1.name, player2.name);
+  }
+
+  private callMatch(seq: number): void {
+    const text = this.matchCall(seq);
+    if (text !== null) this.context.announce?.(text);
+  }
+
+  /**
+   * When the match on `court` went on it (milliseconds since the epoch), or null for a free
+   * court. One function for the page's life, so views can hand it on without redrawing.
+   */
+  readonly courtSince = (court: Court): number | null => {
+    if (court.matchSeq === null) return null;
+    const start = this.courtStarts.value.find(
+      (entry) => entry.court === court.seq && entry.matchSeq === court.matchSeq,
+    );
+    return start?.since ?? null;
+  };
+
+  /** Whether matches can be called aloud here at all (the platform has speech). */
+  get canCallMatches(): boolean {
+    return this.context.announce !== undefined;
+  }
+
+  /** Turns calling matches aloud on or off. */
+  toggleCalls(): void {
+    this.callsMatches.value = !this.callsMatches.value;
+    this.rebuild();
   }
 
   /** The page's match list. */

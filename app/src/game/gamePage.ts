@@ -36,6 +36,11 @@ export interface GamePageContext<M extends MatchLike> extends SaveContext {
   goBack(): void;
   /** Runs `callback` after the next frame has been laid out. */
   afterNextFrame(callback: () => void): void;
+  /**
+   * Says a text aloud in the active language; silent where the device has no voice for it.
+   * Absent where the platform cannot speak at all.
+   */
+  announce?(text: string): void;
   /** A uniform integer in [0, n); the platform's generator when absent. */
   randomInt?(n: number): number;
 }

@@ -1,7 +1,9 @@
 import type { Player } from '../core/Player';
 import { DialogSelectPlayer } from '../entryList/DialogSelectPlayer';
 import { onNextFrame } from '../platform/device';
+import { activeLanguage } from '../shell/l10n/LocalizationsProvider';
 import { currentLocalizations } from '../shell/l10n';
+import { browserSpeech } from '../platform/speech/browserSpeech';
 import { Common } from '../shell/Common';
 import { getStore } from '../store/appStore';
 import { DialogInputSaveName } from '../store/DialogInputSaveName';
@@ -17,6 +19,7 @@ export function gamePageContext<M extends MatchLike>(
     isDarkMode: boolean,
   ) => Promise<number | undefined>,
 ): GamePageContext<M> {
+  const speech = browserSpeech();
   return {
     store: getStore(),
     texts: currentLocalizations,
@@ -27,6 +30,7 @@ export function gamePageContext<M extends MatchLike>(
     inputResult: (request) => DialogInputResult.show(request),
     selectMatch,
     goBack: () => Common.goBack(),
+    announce: speech.supported ? (text) => void speech.speak(text, activeLanguage()) : undefined,
     afterNextFrame: (callback) => {
       onNextFrame(callback);
     },

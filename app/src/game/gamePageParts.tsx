@@ -135,6 +135,7 @@ export function CourtButtons({
   courts,
   courtColors,
   candidates,
+  courtSince,
   onTap,
   onLongPress,
   onAutoMatch,
@@ -145,6 +146,8 @@ export function CourtButtons({
   courts: readonly Court[];
   courtColors: readonly number[];
   candidates: readonly CourtMatch[];
+  /** When each court's match went on it, for the court's timer. */
+  courtSince: (court: Court) => number | null;
   onTap: (court: Court) => void;
   onLongPress: (court: Court) => void;
   onAutoMatch: () => void;
@@ -159,6 +162,7 @@ export function CourtButtons({
           court={court}
           color={courtColors[court.seq]}
           enabled={isCourtButtonEnabled(court, candidates)}
+          since={courtSince(court)}
           onTap={onTap}
           onLongPress={onLongPress}
           match={matchNames(court)}

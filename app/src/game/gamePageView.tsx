@@ -1,12 +1,16 @@
 // The frame that both game pages draw around their body: the state's life on screen, the app bar
 // and the bottom bar per status and orientation.
 import { useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { SecondTicker } from '../platform/ticker/SecondTicker';
 import { usePageBucket } from '../platform/navigation';
 import type { RestorationBucket } from '../platform/restoration';
 import { AppBar } from '../platform/ui/AppBar';
 import { BottomBar } from '../platform/ui/BottomBar';
 import { color } from '../shell/palette';
 import type { Court } from '../league/court';
+import { CallMatchesButton } from './CallMatchesButton';
+import { CourtTickerContext } from './courtTimer';
+import { FullScreenButton } from './FullScreenButton';
 import type { MatchLike } from './gamePage';
 import {
   BackButton,
@@ -20,6 +24,7 @@ import {
   UndoButton,
 } from './gamePageParts';
 import type { GameDerived, GamePageState } from './GamePageState';
+import { useScreenAwake } from './useScreenAwake';
 
 export type AnyGamePageState = GamePageState<MatchLike, GameDerived<MatchLike>>;
 
@@ -113,11 +118,16 @@ export function GamePageFrame({
   const undoList = state.undoList;
   const changed = state.isChange.value;
   const save = () => void state.clickSaveButton();
+  // One ticker for every court timer of the page.
+  const [ticker] = useState(() => new SecondTicker());
+  const remeasure = useCallback(() => state.changeRotation(), [state]);
+  useScreenAwake(status);
   const courtButtons = (
     <CourtButtons
       courts={state.courts.value}
       courtColors={state.courtColors}
       candidates={state.candidates}
+      courtSince={state.courtSince}
       onTap={onTapCourt}
       onLongPress={onToggleCourt}
       onAutoMatch={onAutoMatch}
@@ -135,6 +145,8 @@ export function GamePageFrame({
   );
   const actions = (
     <>
+      <CallMatchesButton state={state} />
+      <FullScreenButton isDarkMode={isDarkMode} onChange={remeasure} />
       {state.showsSaveIcon && <SaveIconButton onClick={save} isDarkMode={isDarkMode} />}
       {status === 'placement' && (
         <>
@@ -166,22 +178,24 @@ export function GamePageFrame({
   }
 
   return (
-    <div className={gamePageStyles.page} style={{ backgroundColor: _color(3), color: _color(0) }}>
-      <AppBar
-        background={_color(2)}
-        foreground={_color(0)}
-        leading={<BackButton onClick={() => state.goBack()} />}
-        title={<GameTitle status={status} isDarkMode={isDarkMode} />}
-        actions={actions}
-      />
-      <div className={bodyClassName} ref={bodyRef}>
-        {children}
+    <CourtTickerContext.Provider value={ticker}>
+      <div className={gamePageStyles.page} style={{ backgroundColor: _color(3), color: _color(0) }}>
+        <AppBar
+          background={_color(2)}
+          foreground={_color(0)}
+          leading={<BackButton onClick={() => state.goBack()} />}
+          title={<GameTitle status={status} isDarkMode={isDarkMode} />}
+          actions={actions}
+        />
+        <div className={bodyClassName} ref={bodyRef}>
+          {children}
+        </div>
+        {!landscape && (
+          <BottomBar background={_color(2)} color={_color(0)}>
+            <div className={gamePageStyles.spread}>{bottom}</div>
+          </BottomBar>
+        )}
       </div>
-      {!landscape && (
-        <BottomBar background={_color(2)} color={_color(0)}>
-          <div className={gamePageStyles.spread}>{bottom}</div>
-        </BottomBar>
-      )}
-    </div>
+    </CourtTickerContext.Provider>
   );
 }

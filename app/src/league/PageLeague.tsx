@@ -276,6 +276,7 @@ function LeagueTable({
               court={mark.court}
               color={state.courtColors[mark.court.seq]}
               enabled={isCourtButtonEnabled(mark.court, candidates)}
+              since={state.courtSince(mark.court)}
               onTap={onTapCourt}
               onLongPress={onToggleCourt}
               size={0.6 * s}

@@ -13,7 +13,7 @@ import { DialogHost } from '../platform/dialogs/DialogHost';
 import { LocalizationsProvider } from './l10n/LocalizationsProvider';
 import { useShellLocalizations } from './l10n/useShellLocalizations';
 import { log } from '../platform/log';
-import { NavigatorContext, PageBucketContext } from '../platform/navigation/context';
+import { NavigatorContext, PageBucketContext, PageCoveredContext } from '../platform/navigation/context';
 import type { PageEntry, PageStack } from '../platform/navigation/PageStack';
 import type { RestorationBucket } from '../platform/restoration/RestorationBucket';
 import { showSnackBar } from '../platform/snackBar/SnackBarQueue';
@@ -102,7 +102,9 @@ function PageLayer({
       inert={inert}
       aria-hidden={inert || undefined}
     >
-      <PageBucketContext.Provider value={bucket}>{children}</PageBucketContext.Provider>
+      <PageCoveredContext.Provider value={inert}>
+        <PageBucketContext.Provider value={bucket}>{children}</PageBucketContext.Provider>
+      </PageCoveredContext.Provider>
     </div>
   );
 }

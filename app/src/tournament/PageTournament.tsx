@@ -223,6 +223,7 @@ function BracketArea({
               court={court}
               color={state.courtColors[court.seq]}
               enabled={isCourtButtonEnabled(court, candidates)}
+              since={state.courtSince(court)}
               onTap={onTapCourt}
               onLongPress={onToggleCourt}
               match={state.courtMatchNames(court)}

@@ -4,6 +4,8 @@ import type { Navigator } from './PageStack';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const PageBucketContext = createContext<RestorationBucket | null>(null);
+/** Whether the page being rendered lies under another page. */
+export const PageCoveredContext = createContext(false);
 
 /** The app's navigator, for opening and closing pages. */
 export function useNavigator(): Navigator {
@@ -20,4 +22,9 @@ export function usePageBucket(): RestorationBucket {
   const bucket = useContext(PageBucketContext);
   if (!bucket) throw new Error('usePageBucket is used outside AppHost');
   return bucket;
+}
+
+/** Whether the page being rendered is covered by another page (the organiser cannot see it). */
+export function usePageCovered(): boolean {
+  return useContext(PageCoveredContext);
 }

@@ -11,6 +11,8 @@ export interface IconButtonProps {
   color?: string;
   size?: number;
   disabled?: boolean;
+  /** Set for a button that switches something on and off: whether it is on. */
+  pressed?: boolean;
   className?: string;
   ref?: Ref<HTMLButtonElement>;
 }
@@ -23,6 +25,7 @@ export function IconButton({
   color,
   size = 24,
   disabled,
+  pressed,
   className,
   ref,
 }: IconButtonProps) {
@@ -35,6 +38,7 @@ export function IconButton({
       aria-label={label}
       title={label}
       disabled={disabled}
+      aria-pressed={pressed}
       onClick={onClick}
     >
       {typeof icon === 'string' ? <Icon svg={icon} size={size} /> : icon}
