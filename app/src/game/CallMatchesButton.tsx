@@ -1,6 +1,6 @@
 import recordVoiceOverSvg from '@material-design-icons/svg/filled/record_voice_over.svg?raw';
 import voiceOverOffSvg from '@material-design-icons/svg/filled/voice_over_off.svg?raw';
-import { useLocalizations } from '../platform/l10n';
+import { useLocalizations } from '../shell/l10n';
 import { IconButton } from '../platform/ui/IconButton';
 import { color } from '../shell/palette';
 import type { AnyGamePageState } from './gamePageView';

@@ -6,7 +6,7 @@ import { useLocalizations } from '../shell/l10n';
 import { cssColor } from '../shell/palette';
 import type { Court } from '../league/court';
 import { courtIcon, type CourtIcon } from '../league/courtRules';
-import { CourtTimer } from './courtTimer';
+import { CourtTimer } from './CourtTimer';
 import styles from './CourtWidget.module.css';
 import { courtLabel } from './spokenLabels';
 

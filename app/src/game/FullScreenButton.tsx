@@ -2,7 +2,7 @@ import fullscreenExitSvg from '@material-design-icons/svg/filled/fullscreen_exit
 import fullscreenSvg from '@material-design-icons/svg/filled/fullscreen.svg?raw';
 import { useEffect, useSyncExternalStore } from 'react';
 import { documentFullScreen, type FullScreen } from '../platform/fullScreen/fullScreen';
-import { useLocalizations } from '../platform/l10n';
+import { useLocalizations } from '../shell/l10n';
 import { log } from '../platform/log';
 import { useBackLayer } from '../platform/navigation';
 import { IconButton } from '../platform/ui/IconButton';

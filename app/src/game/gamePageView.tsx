@@ -9,7 +9,7 @@ import { BottomBar } from '../platform/ui/BottomBar';
 import { color } from '../shell/palette';
 import type { Court } from '../league/court';
 import { CallMatchesButton } from './CallMatchesButton';
-import { CourtTickerContext } from './courtTimer';
+import { CourtTickerContext } from './CourtTimer';
 import { FullScreenButton } from './FullScreenButton';
 import type { MatchLike } from './gamePage';
 import {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import type { Ticker } from '../platform/ticker/SecondTicker';
 import { formatElapsed } from './courtClock';
-import styles from './courtWidget.module.css';
+import styles from './CourtWidget.module.css';
 
 /** The page's one ticker, shared by every court timer on it. */
 export const CourtTickerContext = createContext<Ticker | null>(null);
