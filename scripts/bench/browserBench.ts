@@ -272,11 +272,17 @@ export function record(series: TapSeries, timing: TapTiming): void {
   series.eventTiming.push(timing.eventTiming);
 }
 
-/** One line of figures for a series, and its verdict against the bare page's taps. */
-export function compareTaps(label: string, series: TapSeries, bare: TapSeries, limit: number): boolean {
+/** One line of figures for a series, and its verdict against its baseline's taps (the bare page's by default). */
+export function compareTaps(
+  label: string,
+  series: TapSeries,
+  bare: TapSeries,
+  limit: number,
+  baseline = "the bare page's tap",
+): boolean {
   const ratio = median(series.frame) / median(bare.frame);
   return verdict(
-    `${label} ≤ ${limit}× the bare page's tap`,
+    `${label} ≤ ${limit}× ${baseline}`,
     `${median(series.frame).toFixed(1)} ms vs ${median(bare.frame).toFixed(1)} ms = ${ratio.toFixed(2)}× ` +
       `(Event Timing ${median(series.eventTiming).toFixed(0)} vs ${median(bare.eventTiming).toFixed(0)} ms, ` +
       `median of ${series.frame.length})`,

@@ -3,12 +3,14 @@
 // touch taps, each timed in the page from the touchstart to the task after the first frame
 // painted with its change, and cross-checked with the Event Timing API. Bare and app taps take
 // turns, so both share whatever the machine is doing. Then the entry page's first opening after a
-// fresh load against its later openings, watching every painted frame for a blank one.
+// fresh load against its later openings, watching every painted frame for a blank one. Last,
+// answering results with the court timers running against the same game with them stopped.
+// BENCH_GAME_PART=timers runs only that last part.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
-import { chromium, devices, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { AppLocalizationsEn } from '../../app/src/shell/l10n/AppLocalizations';
 import { names } from '../../e2e/pages/gameRoute';
 import { LeaguePage } from '../../e2e/pages/LeaguePage';
@@ -35,6 +37,8 @@ import {
 const taps = 11;
 const openings = 6;
 const tapLimit = 1.5;
+/** With running court timers, answering a result may cost at most this much more than with stopped ones. */
+const timerLimit = 1.1;
 const l10n = AppLocalizationsEn;
 
 /** A visible dialog whose text holds `argument` (any visible dialog when it is null). */
@@ -90,10 +94,15 @@ async function playRounds(
     record(open, await timeTap(game.page, game.busyCourts.first(), dialogReady, l10n.selectWinner));
     await game.dialog.getByRole('heading', { name: l10n.selectWinner }).waitFor();
     await bare.tap(bareSeries, round);
-    const left = game.dialog.locator('button').first();
-    record(answer, await timeTap(game.page, left, answerReady));
-    await game.dialog.waitFor({ state: 'detached' });
+    await timeAnswer(game, answer);
   }
+}
+
+/** Times answering the open result dialog with its left player. */
+async function timeAnswer(game: GamePage, answer: TapSeries): Promise<void> {
+  const left = game.dialog.locator('button').first();
+  record(answer, await timeTap(game.page, left, answerReady));
+  await game.dialog.waitFor({ state: 'detached' });
 }
 
 /**
@@ -119,10 +128,14 @@ async function waitForSeeding(page: Page): Promise<void> {
   );
 }
 
-/** Starts the opened game, then times its result dialog and its answers against the bare page. */
-async function playGame(game: GamePage, bare: Bare, label: string): Promise<boolean[]> {
+async function startGame(game: GamePage): Promise<void> {
   await game.autoPlaceButton.click();
   await game.startButton.click();
+}
+
+/** Starts the opened game, then times its result dialog and its answers against the bare page. */
+async function playGame(game: GamePage, bare: Bare, label: string): Promise<boolean[]> {
+  await startGame(game);
   const bareTaps = newSeries();
   const open = newSeries();
   const answer = newSeries();
@@ -133,14 +146,95 @@ async function playGame(game: GamePage, bare: Bare, label: string): Promise<bool
   ];
 }
 
+/** The two games the taps are timed on, each opened on its page with its entries. */
+const games: readonly { label: string; open: (page: Page) => Promise<GamePage> }[] = [
+  {
+    label: '32-entry single elimination',
+    async open(page) {
+      const tournament = new TournamentPage(page, l10n);
+      await tournament.open('single', names(32));
+      // The first game opened on a fresh page; the 49 members come with the first start.
+      await waitForSeeding(page);
+      return tournament;
+    },
+  },
+  {
+    label: '12-player league',
+    async open(page) {
+      const league = new LeaguePage(page, l10n);
+      await league.open(names(12));
+      return league;
+    },
+  },
+];
+
 async function gameTaps(page: Page, bare: Bare): Promise<boolean[]> {
-  const tournament = new TournamentPage(page, l10n);
-  await tournament.open('single', names(32));
-  await waitForSeeding(page);
-  const verdicts = await playGame(tournament, bare, '32-entry single elimination');
-  const league = new LeaguePage(page, l10n);
-  await league.open(names(12));
-  verdicts.push(...(await playGame(league, bare, '12-player league')));
+  const verdicts: boolean[] = [];
+  for (const { label, open } of games) verdicts.push(...(await playGame(await open(page), bare, label)));
+  return verdicts;
+}
+
+/**
+ * Counts the page's once-a-second ticks in `window.__ticks`; with `stopped`, keeps its ticker
+ * from starting instead, so the court timers show their first text and never change.
+ */
+const courtTicker = (stopped: boolean) => `{
+  const setInterval = window.setInterval.bind(window);
+  window.__ticks = 0;
+  window.setInterval = (handler, timeout, ...rest) =>
+    timeout !== 1000
+      ? setInterval(handler, timeout, ...rest)
+      : ${stopped} ? 0 : setInterval(() => { window.__ticks++; handler(...rest); }, timeout);
+}`;
+
+const ticks = async (page: Page) => Number(await page.evaluate('window.__ticks'));
+
+/**
+ * Answers results on a game with its court timers running and, taking turns, on the same game in
+ * a page of its own with them stopped. Each round first fills the free courts, so that other
+ * courts' timers run while the answer is timed.
+ */
+async function timerTaps(browser: Browser, url: string): Promise<boolean[]> {
+  const pages: Page[] = [];
+  for (const stopped of [false, true]) {
+    const page = await (await phoneContext(browser, url, courtTicker(stopped))).newPage();
+    await throttle(page);
+    pages.push(page);
+  }
+  const verdicts: boolean[] = [];
+  for (const { label, open } of games) {
+    const played: GamePage[] = [];
+    for (const page of pages) played.push(await open(page));
+    for (const game of played) await startGame(game);
+    const [running, stopped] = [newSeries(), newSeries()];
+    const ticksBefore = await Promise.all(pages.map(ticks));
+    for (let round = 0; round < taps; round++) {
+      for (const [index, game] of played.entries()) {
+        if (await game.autoMatchButton.isEnabled()) await game.autoMatchButton.click();
+        await game.busyCourts.first().click();
+        await game.dialog.getByRole('heading', { name: l10n.selectWinner }).waitFor();
+        await timeAnswer(game, index === 0 ? running : stopped);
+      }
+    }
+    const [ran, held] = (await Promise.all(pages.map(ticks))).map(
+      (after, index) => after - ticksBefore[index],
+    );
+    verdicts.push(
+      verdict(
+        `the court timers tick while answers are timed with them running, not with them stopped, ${label}`,
+        `${ran} vs ${held} ticks`,
+        ran > 0 && held === 0,
+      ),
+      compareTaps(
+        `answer a result with the court timers running, ${label}`,
+        running,
+        stopped,
+        timerLimit,
+        'the same with them stopped',
+      ),
+    );
+  }
+  await Promise.all(pages.map((page) => page.context().close()));
   return verdicts;
 }
 
@@ -304,6 +398,47 @@ export async function onThrottledPhone(
   }
 }
 
+/** A Pixel 7 touch context in English on `url`, with the tap probe and `initScripts` in every document. */
+async function phoneContext(
+  browser: Browser,
+  url: string,
+  ...initScripts: string[]
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: url,
+    serviceWorkers: 'block',
+    locale: 'en-US',
+  });
+  // tsx names the functions of this script with a helper that the page does not have.
+  for (const script of ['window.__name = (target) => target;', tapProbeScript, ...initScripts])
+    await context.addInitScript(script);
+  return context;
+}
+
+/** The page's taps and openings, each against the bare page in the same browser. */
+async function againstBare(browser: Browser, url: string, bareUrl: string): Promise<boolean[]> {
+  const context = await phoneContext(browser, url);
+  const barePage = await context.newPage();
+  await throttle(barePage);
+  await barePage.goto(`${bareUrl}/`);
+  await barePage.getByRole('button').first().waitFor();
+  const bare = new Bare(barePage);
+  const page = await context.newPage();
+  await throttle(page);
+
+  console.log(
+    `Pixel 7 touch, 4x CPU slowdown, real taps to the painted frame, median of ${taps} interleaved with the bare page:`,
+  );
+  const verdicts = [...(await gameTaps(page, bare))];
+  console.log(`  page DOM of the league: ${await pageNodes(page)} elements`);
+  verdicts.push(...(await entryTaps(page, bare)));
+  await page.close();
+  verdicts.push(...(await entryOpenings(context)));
+  await context.close();
+  return verdicts;
+}
+
 export async function run(): Promise<void> {
   const staticDir = await builtApp();
   const work = mkdtempSync(join(tmpdir(), 'game-bench-'));
@@ -313,31 +448,9 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   printLoad('at the start');
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      baseURL: app.url,
-      serviceWorkers: 'block',
-      locale: 'en-US',
-    });
-    // tsx names the functions of this script with a helper that the page does not have.
-    await context.addInitScript('window.__name = (target) => target;');
-    await context.addInitScript(tapProbeScript);
-    const barePage = await context.newPage();
-    await throttle(barePage);
-    await barePage.goto(`${bareServer.url}/`);
-    await barePage.getByRole('button').first().waitFor();
-    const bare = new Bare(barePage);
-    const page = await context.newPage();
-    await throttle(page);
-
-    console.log(
-      `Pixel 7 touch, 4x CPU slowdown, real taps to the painted frame, median of ${taps} interleaved with the bare page:`,
-    );
-    const verdicts = [...(await gameTaps(page, bare))];
-    console.log(`  page DOM of the league: ${await pageNodes(page)} elements`);
-    verdicts.push(...(await entryTaps(page, bare)));
-    await page.close();
-    verdicts.push(...(await entryOpenings(context)));
+    const verdicts =
+      process.env.BENCH_GAME_PART === 'timers' ? [] : await againstBare(browser, app.url, bareServer.url);
+    verdicts.push(...(await timerTaps(browser, app.url)));
     printLoad('at the end');
     console.log(`  ${verdicts.filter(Boolean).length} of ${verdicts.length} goals met`);
   } finally {
