@@ -13,8 +13,13 @@ function seconds(text: string | null): number {
   return parts.reduce((total, part) => total * 60 + part, 0);
 }
 
-async function timerSeconds(timer: ReturnType<TournamentPage['courtTimer']>): Promise<number> {
-  return seconds(await timer.textContent());
+type Timer = ReturnType<TournamentPage['courtTimer']>;
+
+/** The time a timer shows; it is drawn from this attribute, so that it is no part of the button's name. */
+const shownTime = (timer: Timer): Promise<string | null> => timer.getAttribute('data-elapsed');
+
+async function timerSeconds(timer: Timer): Promise<number> {
+  return seconds(await shownTime(timer));
 }
 
 /**
@@ -117,14 +122,17 @@ test('a busy court shows how long its match has run, switched off and through a 
   await expect(t.courtTimer(1)).toHaveCount(0);
   await t.autoMatchButton.click();
   await expect(t.busyCourts).toHaveCount(2);
-  await expect(t.courtTimer(1)).toHaveText(/^0:0\d$/);
+  await expect(t.courtTimer(1)).toHaveAttribute('data-elapsed', /^0:0\d$/);
   // The bar's button and the marker in the drawing.
   await expect(t.allCourtTimers(1)).toHaveCount(2);
 
   await page.clock.fastForward(65_000);
   await expect.poll(() => timerSeconds(t.courtTimer(1))).toBeGreaterThanOrEqual(65);
   expect(await timerSeconds(t.courtTimer(1))).toBeLessThan(90);
-  await expect(t.allCourtTimers(1).last()).toHaveText((await t.courtTimer(1).textContent())!);
+  await expect(t.allCourtTimers(1).last()).toHaveAttribute(
+    'data-elapsed',
+    (await shownTime(t.courtTimer(1)))!,
+  );
 
   await t.toggleCourt(1);
   await expect(t.court(1)).toHaveAttribute('data-state', 'off');
@@ -137,7 +145,7 @@ test('a busy court shows how long its match has run, switched off and through a 
   await expect.poll(() => timerSeconds(t.courtTimer(1))).toBeGreaterThanOrEqual(125);
   expect(await timerSeconds(t.courtTimer(1))).toBeLessThan(180);
   await page.clock.fastForward(3600_000);
-  await expect(t.courtTimer(1)).toHaveText(/^1:0[2-3]:\d\d$/);
+  await expect(t.courtTimer(1)).toHaveAttribute('data-elapsed', /^1:0[2-3]:\d\d$/);
 
   // A result frees the court and its timer goes.
   await t.court(2).click();
@@ -159,9 +167,9 @@ test('court timers stand still while the page is hidden and catch up when it sho
   await page.clock.fastForward(10_000);
   await expect.poll(() => timerSeconds(t.courtTimer(1))).toBeGreaterThanOrEqual(10);
   await setPageHidden(page, true);
-  const shown = await t.courtTimer(1).textContent();
+  const shown = await shownTime(t.courtTimer(1));
   await page.clock.fastForward(120_000);
-  expect(await t.courtTimer(1).textContent()).toBe(shown);
+  expect(await shownTime(t.courtTimer(1))).toBe(shown);
   await setPageHidden(page, false);
   expect(await timerSeconds(t.courtTimer(1))).toBeGreaterThanOrEqual(130);
 });
@@ -178,7 +186,7 @@ test('the league table shows the running time beside its court markers', async (
   await expect(league.allCourtTimers(1)).toHaveCount(3);
   await page.clock.fastForward(125_000);
   for (const timer of await league.allCourtTimers(1).all()) {
-    await expect.poll(async () => seconds(await timer.textContent())).toBeGreaterThanOrEqual(125);
+    await expect.poll(() => timerSeconds(timer)).toBeGreaterThanOrEqual(125);
   }
 });
 

@@ -7,8 +7,10 @@ import styles from './CourtWidget.module.css';
 export const CourtTickerContext = createContext<Ticker | null>(null);
 
 /**
- * How long a court's match has run. The ticker writes the text straight into the node once a
- * second, so the page itself is not drawn again for a passing second.
+ * How long a court's match has run. The ticker writes the time straight into the node once a
+ * second, so the page itself is not drawn again for a passing second. The time is drawn as
+ * generated content, not as text: it sits inside the court's button, whose name says the court
+ * and its match, and a running clock is no part of what the button is called.
  */
 export function CourtTimer({ since }: { since: number }) {
   const ticker = useContext(CourtTickerContext);
@@ -18,7 +20,7 @@ export function CourtTimer({ since }: { since: number }) {
     if (node === null) return;
     const write = (now: number) => {
       const text = formatElapsed(now - since);
-      if (node.textContent !== text) node.textContent = text;
+      if (node.dataset.elapsed !== text) node.dataset.elapsed = text;
     };
     write(Date.now());
     return ticker?.add(write);
