@@ -39,6 +39,8 @@ const openings = 6;
 const tapLimit = 1.5;
 /** With running court timers, answering a result may cost at most this much more than with stopped ones. */
 const timerLimit = 1.1;
+/** Two app pages alike differ less than an app page and the bare one, so they take more taps to tell apart. */
+const timerRounds = 21;
 const l10n = AppLocalizationsEn;
 
 /** A visible dialog whose text holds `argument` (any visible dialog when it is null). */
@@ -208,8 +210,10 @@ async function timerTaps(browser: Browser, url: string): Promise<boolean[]> {
     for (const game of played) await startGame(game);
     const [running, stopped] = [newSeries(), newSeries()];
     const ticksBefore = await Promise.all(pages.map(ticks));
-    for (let round = 0; round < taps; round++) {
-      for (const [index, game] of played.entries()) {
+    for (let round = 0; round < timerRounds; round++) {
+      // Each page goes first every other round, so neither always follows the other's work.
+      for (const index of round % 2 === 0 ? [0, 1] : [1, 0]) {
+        const game = played[index];
         if (await game.autoMatchButton.isEnabled()) await game.autoMatchButton.click();
         await game.busyCourts.first().click();
         await game.dialog.getByRole('heading', { name: l10n.selectWinner }).waitFor();
