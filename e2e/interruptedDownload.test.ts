@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/findChromium.mjs';
-import { expect, test } from './fixtures';
+import { deviceOptions, expect, test } from './fixtures';
 import { fileWorkStoppedAt, stopFileWorkBefore } from './fileWorker.testkit';
 import { MigrationDialog } from './pages/MigrationDialog';
 
@@ -116,20 +116,11 @@ test('a download interrupted anywhere leaves exactly the old data or exactly the
   await source.open();
   const key = await source.upload('secret123');
 
-  const use = testInfo.project.use;
   const profile = await mkdtemp(join(tmpdir(), 'interrupted-download-'));
   const open = () =>
     chromium.launchPersistentContext(profile, {
+      ...deviceOptions(testInfo, baseURL),
       executablePath: findChromium(),
-      baseURL,
-      viewport: use.viewport,
-      userAgent: use.userAgent,
-      deviceScaleFactor: use.deviceScaleFactor,
-      isMobile: use.isMobile,
-      hasTouch: use.hasTouch,
-      locale: use.locale,
-      colorScheme: use.colorScheme,
-      serviceWorkers: 'block',
       // The stop is test code run in a blob worker, which the app's script policy refuses.
       bypassCSP: true,
     });
