@@ -18,7 +18,7 @@ export async function temporaryStore(): Promise<{ store: DocumentStore; remove: 
     // The store runs its file work in issue order: once this write is done, so is every earlier
     // one that a test started without waiting.
     await store.writeDocument('init', store.newId(), {}).catch(() => undefined);
-    await rm(folder, { recursive: true, force: true });
+    await rm(folder, { recursive: true, force: true, maxRetries: 5 });
   };
   return { store, remove };
 }

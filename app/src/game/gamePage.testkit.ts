@@ -29,7 +29,7 @@ export interface ScriptedContext<M extends MatchLike> extends GamePageContext<M>
 // Every store folder a test file made goes once that file's tests are over.
 const folders: string[] = [];
 afterAll(() => {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true, maxRetries: 5 });
 });
 
 function temporaryFolder(): string {

@@ -36,7 +36,7 @@ export async function temporaryDevice(wrap: (files: Files) => Files = (files) =>
       const documents = (await store.readCollection(collection)) ?? [];
       return documents.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
     },
-    remove: () => rm(folder, { recursive: true, force: true }),
+    remove: () => rm(folder, { recursive: true, force: true, maxRetries: 5 }),
   };
 }
 

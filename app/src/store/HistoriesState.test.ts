@@ -28,7 +28,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // Every write a test left unawaited is done once this one is.
   await store.writeDocument('init', store.newId(), {}).catch(() => undefined);
-  await rm(folder, { recursive: true, force: true });
+  await rm(folder, { recursive: true, force: true, maxRetries: 5 });
 });
 
 const entries = [1, 2, 3, 4].map((cd) => new Player(cd, `player${cd}`).toJson());

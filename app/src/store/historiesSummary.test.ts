@@ -12,12 +12,16 @@ import type { SavedGame } from './reopenRoute';
 
 let folder: string;
 const logged: string[] = [];
+const started: WatchedStore[] = [];
 
 /** The app's store over the folder, as a fresh start of the app makes it. */
 function start(): WatchedStore {
-  return watchHistories(createDocumentStore(createNodeFiles(folder), { log: () => undefined }), (message) =>
-    logged.push(message),
+  const app = watchHistories(
+    createDocumentStore(createNodeFiles(folder), { log: () => undefined }),
+    (message) => logged.push(message),
   );
+  started.push(app);
+  return app;
 }
 
 beforeEach(async () => {
@@ -26,7 +30,14 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await rm(folder, { recursive: true, force: true });
+  // The list rebuilds the copy without waiting for it; a write queued last settles after it, so
+  // the folder is removed only once no file work is left.
+  await Promise.all(
+    started
+      .splice(0)
+      .map(({ store }) => store.writeDocument('drained', 'end000000', {}).catch(() => undefined)),
+  );
+  await rm(folder, { recursive: true, force: true, maxRetries: 5 });
 });
 
 const game = (name: string, date: string) => ({
