@@ -138,8 +138,9 @@ export default defineConfig({
     precompress(),
     VitePWA({
       registerType: 'autoUpdate',
-      // A tiny separate script registers the worker, so the first route's JS carries none of it.
-      injectRegister: 'script-defer',
+      // main.tsx registers the worker once the first visit has settled; a script of its own in
+      // the page would be fetched and run before the first paint.
+      injectRegister: false,
       includeAssets: ['icons/favicon.svg', 'icons/apple-touch-icon.png'],
       manifest: {
         name: 'Tallyrun',
