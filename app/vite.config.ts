@@ -150,7 +150,7 @@ export default defineConfig({
       // main.tsx registers the worker once the first visit has settled; a script of its own in
       // the page would be fetched and run before the first paint.
       injectRegister: false,
-      includeAssets: ['icons/favicon.svg', 'icons/apple-touch-icon.png'],
+      includeAssets: ['icons/icon-192.png', 'icons/apple-touch-icon.png'],
       manifest: {
         name: 'Tallyrun',
         short_name: 'Tallyrun',
