@@ -12,7 +12,7 @@ import type { RestorationBucket } from '../platform/restoration';
 import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';
 import type { Court } from './court';
-import { courtHitArea } from './courtCellHit';
+import { courtHitArea, courtHitAreas } from './courtCellHit';
 import { isCourtButtonEnabled } from './courtRules';
 import { CourtWidget, maskOf } from '../game/CourtWidget';
 import { DialogSelectMatch } from './dialog-select-match';
@@ -230,16 +230,29 @@ function LeagueTable({
     width: nameWidth + n * columnWidth + (landscape ? nameWidth : 0) + 1,
     height: headingHeight + n * rowHeight + 1,
   };
+  const cellPlace = (row: number, column: number) => ({
+    left: nameWidth + 1 + column * columnWidth,
+    top: headingHeight + 1 + row * rowHeight,
+    width: Math.max(columnWidth - 1, 0),
+    height: Math.max(rowHeight - 1, 0),
+  });
+  // Each match on a court shows in two cells, from either player's row.
+  const courtCells = state.courts.value.flatMap((court) => {
+    const pairing = court.matchSeq === null ? undefined : state.leagues.value[court.matchSeq];
+    if (pairing === undefined) return [];
+    return [
+      [pairing.player1, pairing.player2],
+      [pairing.player2, pairing.player1],
+    ].map(([row, column]) => ({ court: court.seq, row, column, place: cellPlace(row, column) }));
+  });
+  const courtHits = new Map(
+    courtHitAreas(courtCells, tableSize).map((hit, i) => [
+      `${courtCells[i].row}-${courtCells[i].column}`,
+      hit,
+    ]),
+  );
   const courtHitStyle = (row: number, column: number) => {
-    const hit = courtHitArea(
-      {
-        left: nameWidth + 1 + column * columnWidth,
-        top: headingHeight + 1 + row * rowHeight,
-        width: Math.max(columnWidth - 1, 0),
-        height: Math.max(rowHeight - 1, 0),
-      },
-      tableSize,
-    );
+    const hit = courtHits.get(`${row}-${column}`) ?? courtHitArea(cellPlace(row, column), tableSize);
     return {
       '--hit-width': `${hit.width}px`,
       '--hit-height': `${hit.height}px`,
@@ -247,7 +260,6 @@ function LeagueTable({
       '--hit-dy': `${hit.dy}px`,
     } as CSSProperties;
   };
-
   const rowsOfCells = [
     <ColumnHeaders
       key="headings"

@@ -1,5 +1,5 @@
-import { expect, it } from 'vitest';
-import { courtHitArea, minimumTarget, type CellPlace } from './courtCellHit';
+import { describe, expect, it } from 'vitest';
+import { courtHitArea, courtHitAreas, minimumTarget, type CellPlace } from './courtCellHit';
 
 const table = { width: 412, height: 700 };
 const cell = (left: number, top: number, width: number, height: number): CellPlace => ({
@@ -67,4 +67,37 @@ it.each([
   expect(a.left).toBeLessThanOrEqual(own.left);
   expect(a.bottom).toBeGreaterThanOrEqual(own.top + own.height);
   expect(Math.max(a.right - a.left, a.bottom - a.top)).toBeGreaterThanOrEqual(minimumTarget);
+});
+
+describe('the courts of a whole table', () => {
+  const at = (row: number, column: number) => cell(100 + column * 23, 100 + row * 37, 23, 37);
+
+  it('gives a cell short both ways a full square where no other court is near', () => {
+    const areas = courtHitAreas(
+      [
+        { court: 0, place: at(0, 1) },
+        { court: 0, place: at(1, 0) },
+        { court: 1, place: at(5, 8) },
+      ],
+      table,
+    );
+    // The two cells of one court may share their reach; the other court is far off.
+    for (const area of areas) expect([area.width, area.height]).toEqual([44, 44]);
+  });
+
+  it('grows only the shorter side of two courts diagonally next to each other', () => {
+    const areas = courtHitAreas(
+      [
+        { court: 0, place: at(2, 4) },
+        { court: 1, place: at(3, 5) },
+        { court: 2, place: at(8, 0) },
+      ],
+      table,
+    );
+    expect(areas.map((area) => [area.width, area.height])).toEqual([
+      [44, 37],
+      [44, 37],
+      [44, 44],
+    ]);
+  });
 });

@@ -4,9 +4,8 @@
  * whole cell and reaches into the cells beside it up to the minimum.
  *
  * No player is on two courts at once, so no two courts' cells share a row or a column: reaching
- * along its row (or its column) a court's area meets no other court's. Reaching both ways would
- * meet a court diagonally next to it, so where the cell is short both ways only its shorter side
- * grows.
+ * along its row (or its column) a court's area meets no other court's. Reaching both ways may
+ * meet a court diagonally next to it; there a cell short both ways grows its shorter side only.
  */
 
 /** The smallest side a finger hits reliably. */
@@ -34,16 +33,23 @@ function shiftInto(start: number, size: number, room: number): number {
   return inside - start;
 }
 
-export function courtHitArea(
-  cell: CellPlace,
-  table: { readonly width: number; readonly height: number },
-): HitArea {
+/** The hit area that needs no knowledge of the other courts: it grows one side at most. */
+export function courtHitArea(cell: CellPlace, table: TableSize): HitArea {
   let width = cell.width;
   let height = cell.height;
   if (width < minimumTarget || height < minimumTarget) {
     if (width <= height) width = minimumTarget;
     else height = minimumTarget;
   }
+  return placed(cell, width, height, table);
+}
+
+export interface TableSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+function placed(cell: CellPlace, width: number, height: number, table: TableSize): HitArea {
   const centreX = cell.left + cell.width / 2;
   const centreY = cell.top + cell.height / 2;
   return {
@@ -52,4 +58,37 @@ export function courtHitArea(
     dx: shiftInto(centreX - width / 2, width, table.width),
     dy: shiftInto(centreY - height / 2, height, table.height),
   };
+}
+
+function boxOf(cell: CellPlace, area: HitArea) {
+  const left = cell.left + cell.width / 2 - area.width / 2 + area.dx;
+  const top = cell.top + cell.height / 2 - area.height / 2 + area.dy;
+  return { left, top, right: left + area.width, bottom: top + area.height };
+}
+
+/**
+ * The hit areas of every court cell on the table at once: a cell short both ways grows both
+ * ways where no other court's full square would meet its own, and only its shorter side where
+ * one would (a court diagonally next to it).
+ */
+export function courtHitAreas(
+  cells: readonly { readonly court: number; readonly place: CellPlace }[],
+  table: TableSize,
+): HitArea[] {
+  const full = cells.map(({ place }) =>
+    placed(place, Math.max(place.width, minimumTarget), Math.max(place.height, minimumTarget), table),
+  );
+  const boxes = cells.map(({ place }, i) => boxOf(place, full[i]));
+  return cells.map(({ court, place }, i) => {
+    const a = boxes[i];
+    const meets = boxes.some(
+      (b, j) =>
+        cells[j].court !== court &&
+        a.left < b.right &&
+        b.left < a.right &&
+        a.top < b.bottom &&
+        b.top < a.bottom,
+    );
+    return meets ? courtHitArea(place, table) : full[i];
+  });
 }
