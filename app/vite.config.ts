@@ -84,17 +84,26 @@ function inlineFirstRouteCss(): Plugin {
 }
 
 /**
- * Starts the app's script only once the static copy of the home page is on the screen. The
- * script is still fetched at once; but when it is already at hand (the service worker's cache, a
- * fast network) running it first would hold the first frame until the whole page had rendered.
- * A hidden page or a hidden copy (pages restored over the home page) paints nothing to wait for.
+ * Fetches and starts the app's script only once the static copy of the home page is on the
+ * screen. Run first, a script already at hand (the service worker's cache, a fast network) would
+ * hold the first frame until the whole page had rendered; fetched first, it would share the
+ * connection with the page and the first paint would wait for its bytes on a slow network. Its
+ * chunks are asked for together, so none waits for another to name it. A hidden page or a hidden
+ * copy (pages restored over the home page) paints nothing to wait for.
  */
 function startAfterFirstPaint(): Plugin {
-  const starter = (src: string) => `
+  const starter = (src: string, chunks: readonly string[]) => `
 let started = false;
 const start = () => {
   if (started) return;
   started = true;
+  for (const href of ${JSON.stringify(chunks)}) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
   import(${JSON.stringify(src)});
 };
 if (document.visibilityState === 'hidden' || document.documentElement.classList.contains('tr-stacked')) {
@@ -119,11 +128,11 @@ if (document.visibilityState === 'hidden' || document.documentElement.classList.
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
         const src = entry.exec(html)?.[1];
         if (src === undefined) throw new Error('index.html has no module script to start');
-        return html.replace(
-          entry,
-          `<link rel="modulepreload" crossorigin href="${src}">` +
-            `<script type="module">${starter(src)}</script>`,
-        );
+        const preload = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
+        const chunks = [...html.matchAll(preload)].map((match) => match[1]);
+        return html
+          .replace(preload, '')
+          .replace(entry, `<script type="module">${starter(src, chunks)}</script>`);
       },
     },
   };
@@ -138,9 +147,10 @@ export default defineConfig({
     precompress(),
     VitePWA({
       registerType: 'autoUpdate',
-      // A tiny separate script registers the worker, so the first route's JS carries none of it.
-      injectRegister: 'script-defer',
-      includeAssets: ['icons/favicon.svg', 'icons/apple-touch-icon.png'],
+      // main.tsx registers the worker once the first visit has settled; a script of its own in
+      // the page would be fetched and run before the first paint.
+      injectRegister: false,
+      includeAssets: ['icons/icon-192.png', 'icons/apple-touch-icon.png'],
       manifest: {
         name: 'Tallyrun',
         short_name: 'Tallyrun',

@@ -5,7 +5,8 @@
 // turns, so both share whatever the machine is doing. Then the entry page's first opening after a
 // fresh load against its later openings, watching every painted frame for a blank one. Last,
 // answering results with the court timers running against the same game with them stopped.
-// BENCH_GAME_PART=timers runs only that last part.
+// BENCH_GAME_PART=timers runs only that last part, BENCH_GAME_PART=opening only the entry page's
+// openings.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -452,9 +453,16 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   printLoad('at the start');
   try {
-    const verdicts =
-      process.env.BENCH_GAME_PART === 'timers' ? [] : await againstBare(browser, app.url, bareServer.url);
-    verdicts.push(...(await timerTaps(browser, app.url)));
+    const part = process.env.BENCH_GAME_PART;
+    const verdicts: boolean[] = [];
+    if (part === 'opening') {
+      const context = await phoneContext(browser, app.url);
+      verdicts.push(...(await entryOpenings(context)));
+      await context.close();
+    } else {
+      if (part !== 'timers') verdicts.push(...(await againstBare(browser, app.url, bareServer.url)));
+      verdicts.push(...(await timerTaps(browser, app.url)));
+    }
     printLoad('at the end');
     console.log(`  ${verdicts.filter(Boolean).length} of ${verdicts.length} goals met`);
   } finally {

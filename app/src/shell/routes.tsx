@@ -4,6 +4,7 @@ import { tournamentTypeFromName, type TournamentType } from '../core/TournamentT
 import { asMap, requiredBool, type JsonMap } from '../core/strictJson';
 import { routeNames } from './routeNames';
 import { DeferredModule, whenIdle } from '../platform/deferred/DeferredModule';
+import { preloadDrawer } from '../platform/ui/Drawer';
 
 // Every page but the home page is its own chunk, so the first route carries only the shell.
 const tournamentPage = new DeferredModule(() => import('../tournament/PageTournament'));
@@ -29,17 +30,26 @@ function deferredPage<P extends object>(
   };
 }
 
-/** How long after the home page has drawn its start-up is left alone before pages are fetched. */
+/** How long after the home page has drawn its start-up is left alone before the rest is fetched. */
 const startUpMs = 5000;
 
 /**
+ * The entry page's code, once the home page has drawn and the browser is idle: the start buttons
+ * open it, often within the first seconds, and a page whose code has run before opens at once.
+ */
+export function preloadEntryPageWhenIdle(): void {
+  entryPage.preloadWhenIdle();
+}
+
+/**
  * Fetches the pages' code ahead of use: the entry page's (the start buttons open it), then the
- * game pages' once the browser is idle. Called on the first touch of the home page, so that the
- * start button's short delay is spent loading.
+ * side menu's panel and the game pages' once the browser is idle. Called on the first touch of
+ * the home page, so that the start button's short delay is spent loading.
  */
 export function preloadPages(): void {
   void entryPage.load().then(
     () => {
+      preloadDrawer();
       tournamentPage.preloadWhenIdle();
       leaguePage.preloadWhenIdle();
     },
@@ -49,8 +59,8 @@ export function preloadPages(): void {
 
 /**
  * The same, untouched, once the start-up has settled and the browser is idle: a first visit
- * spends its first seconds on the home page alone (and its members), not on pages not yet asked
- * for. Returns the cancel.
+ * spends its first seconds on the home page, its members and the entry page, not on pages not
+ * yet asked for. Returns the cancel.
  */
 export function preloadPagesWhenSettled(): () => void {
   const timer = setTimeout(() => whenIdle(preloadPages), startUpMs);

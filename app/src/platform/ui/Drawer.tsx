@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { DeferredModule } from '../deferred/DeferredModule';
 import { useDeferredModule } from '../deferred/useDeferredModule';
 import { log } from '../log';
@@ -7,9 +6,14 @@ import type { DrawerProps } from './DrawerPanel';
 
 export type { DrawerProps };
 
-// The panel's modal behaviour is not needed to draw the page under it: it loads after the first
-// paint, and at the latest when the drawer is first opened.
+// The panel's modal behaviour is not needed to draw the page under it: it loads when the page
+// that holds the drawer asks for it ahead of use, and at the latest when it is first opened.
 const panel = new DeferredModule(() => import('./DrawerPanel'));
+
+/** Loads the drawer's panel once the browser is idle, so that its first opening does not wait. */
+export function preloadDrawer(): void {
+  panel.preloadWhenIdle();
+}
 
 /**
  * A panel that slides in from the end edge over a scrim. Escape, a tap on the scrim and the
@@ -22,6 +26,5 @@ export function Drawer(props: DrawerProps) {
     log.error('the drawer could not be loaded', error);
     onOpenChange(false);
   });
-  useEffect(() => panel.preloadWhenIdle(), []);
   return loaded ? <loaded.DrawerPanel {...props} /> : null;
 }

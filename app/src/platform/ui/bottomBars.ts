@@ -42,11 +42,14 @@ export function registerBottomBar(bar: HTMLElement): () => void {
     resizes = new ResizeObserver(remeasureBottomBars);
     window.addEventListener('resize', remeasureBottomBars);
   }
-  resizes?.observe(bar);
-  remeasureBottomBars();
+  // The observer reports the new bar once it has been laid out, so the page's first frame is
+  // not held by a layout forced here; without one the bar is measured at once.
+  if (resizes) resizes.observe(bar);
+  else remeasureBottomBars();
   return () => {
     bars.delete(bar);
     resizes?.unobserve(bar);
-    remeasureBottomBars();
+    if (resizes) requestAnimationFrame(remeasureBottomBars);
+    else remeasureBottomBars();
   };
 }
