@@ -1,4 +1,5 @@
 import { useCallback, type MouseEvent } from 'react';
+import { iconButtonClassName } from '../platform/ui/IconButton';
 import { cssColor } from '../shell/palette';
 import styles from './dialogs.module.css';
 import { playerIconTable } from './playerIcon';
@@ -23,7 +24,7 @@ export function iconGridMarkup(isDarkMode: boolean, label: string): string {
     const name = escape(`${label} ${iconCd + 1}`);
     const glyph = svg.replace('<svg ', '<svg aria-hidden="true" focusable="false" ');
     return (
-      `<button type="button" class="${styles.iconButton}" data-icon-cd="${iconCd}" ` +
+      `<button type="button" class="${iconButtonClassName}" data-icon-cd="${iconCd}" ` +
       `aria-label="${name}" title="${name}" style="color: ${cssColor(color)}">${glyph}</button>`
     );
   });
