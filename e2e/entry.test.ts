@@ -53,6 +53,37 @@ test('builds a list by typing and picking, renames, regroups and deletes', async
   await expect(entryPage.memberButton('Tiger')).toBeDisabled();
 });
 
+test("opens a row's group menu by a tap and from the keyboard, and gives the focus back", async ({
+  entryPage,
+  l10n,
+  page,
+}) => {
+  await entryPage.open('single');
+  await entryPage.addEntries(2);
+  const menu = page.getByRole('menu');
+  const first = entryPage.groupButton(entryPage.entryPane, 'player1');
+  await expect(first).toHaveAttribute('aria-haspopup', 'menu');
+  await expect(first).toHaveAttribute('aria-expanded', 'false');
+  await first.tap();
+  await expect(menu.getByRole('menuitem')).toHaveCount(4);
+  await expect(first).toHaveAttribute('aria-expanded', 'true');
+  await page.getByRole('menuitem', { name: `${l10n.group} 2` }).tap();
+  await expect(menu).toBeHidden();
+  await expect(first).toHaveAttribute('aria-expanded', 'false');
+
+  // A row whose menu was never opened, reached by the keyboard.
+  const second = entryPage.groupButton(entryPage.entryPane, 'player2');
+  await second.focus();
+  await expect(second).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(menu.getByRole('menuitem').first()).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(menu.getByRole('menuitem').nth(1)).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(second).toBeFocused();
+});
+
 test('stops adding at the most entries of the kind and refuses picks beyond it', async ({ entryPage }) => {
   await entryPage.open('league');
   await entryPage.addEntries(12);

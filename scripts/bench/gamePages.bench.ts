@@ -6,7 +6,7 @@
 // fresh load against its later openings, watching every painted frame for a blank one. Last,
 // answering results with the court timers running against the same game with them stopped.
 // BENCH_GAME_PART=timers runs only that last part, BENCH_GAME_PART=opening only the entry page's
-// openings.
+// openings, BENCH_GAME_PART=entry only the entry page's taps.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -435,11 +435,12 @@ async function againstBare(browser: Browser, url: string, bareUrl: string): Prom
   console.log(
     `Pixel 7 touch, 4x CPU slowdown, real taps to the painted frame, median of ${taps} interleaved with the bare page:`,
   );
-  const verdicts = [...(await gameTaps(page, bare))];
-  console.log(`  page DOM of the league: ${await pageNodes(page)} elements`);
+  const entryOnly = process.env.BENCH_GAME_PART === 'entry';
+  const verdicts = entryOnly ? [] : [...(await gameTaps(page, bare))];
+  if (!entryOnly) console.log(`  page DOM of the league: ${await pageNodes(page)} elements`);
   verdicts.push(...(await entryTaps(page, bare)));
   await page.close();
-  verdicts.push(...(await entryOpenings(context)));
+  if (!entryOnly) verdicts.push(...(await entryOpenings(context)));
   await context.close();
   return verdicts;
 }
@@ -461,7 +462,7 @@ export async function run(): Promise<void> {
       await context.close();
     } else {
       if (part !== 'timers') verdicts.push(...(await againstBare(browser, app.url, bareServer.url)));
-      verdicts.push(...(await timerTaps(browser, app.url)));
+      if (part !== 'entry') verdicts.push(...(await timerTaps(browser, app.url)));
     }
     printLoad('at the end');
     console.log(`  ${verdicts.filter(Boolean).length} of ${verdicts.length} goals met`);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { TournamentType } from '../core/TournamentType';
 import { useOrientation, useViewportSegments } from '../platform/device';
 import { useNavigator, usePageBucket } from '../platform/navigation';
@@ -42,8 +42,12 @@ export default function PageEntry({ tournamentType, isDarkMode, history }: PageE
   const bucket = routeBucket.child('page_entry');
   const orientation = useOrientation();
   const segments = useViewportSegments();
-  useSyncExternalStore(page.subscribe, page.getSnapshot);
-  const showMemberList = page.twoPaneSelectedItem.value;
+  // The page itself draws only which panes are shown; each pane follows the rest on its own.
+  const showMemberList = useSyncExternalStore(
+    page.subscribe,
+    useCallback(() => page.twoPaneSelectedItem.value, [page]),
+  );
+  const closeMemberList = useCallback(() => page.onClose(), [page]);
 
   const show = shownPanes(orientation, segments, showMemberList);
   return (
@@ -56,7 +60,7 @@ export default function PageEntry({ tournamentType, isDarkMode, history }: PageE
             page={page}
             context={context}
             bucket={bucket}
-            onClose={show === 'both' ? undefined : () => page.onClose()}
+            onClose={show === 'both' ? undefined : closeMemberList}
           />
         }
       />

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import backSvg from '@material-design-icons/svg/filled/arrow_back_ios_new.svg?raw';
 import forwardSvg from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
@@ -68,7 +68,14 @@ export function EntryListPane({ page, alone, bucket }: EntryListPaneProps) {
       rows={
         <>
           {entries.map((entry) => (
-            <EntryRow key={entry.cd} page={page} entry={entry} />
+            <EntryRow
+              key={entry.cd}
+              page={page}
+              entry={entry}
+              name={entry.name}
+              iconCd={entry.iconCd}
+              groupId={entry.groupId}
+            />
           ))}
         </>
       }
@@ -120,18 +127,28 @@ export function EntryListPane({ page, alone, bucket }: EntryListPaneProps) {
   );
 }
 
-function EntryRow({ page, entry }: { page: PageEntryState; entry: Player }) {
+interface EntryRowProps {
+  page: PageEntryState;
+  /** The entry, which the page changes in place: the fields below tell a changed row. */
+  entry: Player;
+  name: string;
+  iconCd: number;
+  groupId: number | null;
+}
+
+/** One entry's row, drawn again only when that entry's name, icon or group changed. */
+const EntryRow = memo(function EntryRow({ page, entry, name, iconCd, groupId }: EntryRowProps) {
   const l10n = useLocalizations();
   const isDarkMode = page.isDarkMode;
   return (
     <PersonRow
-      person={entry}
+      person={{ name, iconCd, groupId }}
       isDarkMode={isDarkMode}
       background={color(3, isDarkMode)}
       groupItems={[1, 2, 3, 4].map((id) => ({
         id,
-        outlined: id === entry.groupId,
-        label: id === entry.groupId ? l10n.noGroup : `${l10n.group} ${id}`,
+        outlined: id === groupId,
+        label: id === groupId ? l10n.noGroup : `${l10n.group} ${id}`,
       }))}
       onDelete={() => page.onRemove(entry)}
       onEditName={() => void page.changeName(entry)}
@@ -142,8 +159,8 @@ function EntryRow({ page, entry }: { page: PageEntryState; entry: Player }) {
         className={styles.name}
         style={{ color: cssColor(isDarkMode ? nameColors.dark : nameColors.light) }}
       >
-        {entry.name}
+        {name}
       </span>
     </PersonRow>
   );
-}
+});

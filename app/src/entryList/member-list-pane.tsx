@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import addSvg from '@material-design-icons/svg/filled/add.svg?raw';
 import circleSvg from '@material-design-icons/svg/filled/circle.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
@@ -30,7 +30,12 @@ interface MemberListPaneProps {
 }
 
 /** The member register: one colour group at a time, to pick entries from. */
-export function MemberListPane({ page, context, bucket, onClose }: MemberListPaneProps) {
+export const MemberListPane = memo(function MemberListPane({
+  page,
+  context,
+  bucket,
+  onClose,
+}: MemberListPaneProps) {
   const [pane] = useState(() => new MemberListState(page, context, page.groupId.value));
   useSyncExternalStore(pane.subscribe, pane.getSnapshot);
   useEffect(() => {
@@ -75,7 +80,16 @@ export function MemberListPane({ page, context, bucket, onClose }: MemberListPan
       rows={
         <>
           {pane.members.map((member) => (
-            <MemberRow key={member.memberId} pane={pane} member={member} isDarkMode={isDarkMode} />
+            <MemberRow
+              key={member.memberId}
+              pane={pane}
+              member={member}
+              name={member.name}
+              iconCd={member.iconCd}
+              groupId={member.groupId}
+              disabled={member.disabled}
+              isDarkMode={isDarkMode}
+            />
           ))}
         </>
       }
@@ -101,26 +115,38 @@ export function MemberListPane({ page, context, bucket, onClose }: MemberListPan
       }
     />
   );
+});
+
+interface MemberRowProps {
+  pane: MemberListState;
+  /** The member, which the pane changes in place: the fields below tell a changed row. */
+  member: Member;
+  name: string;
+  iconCd: number;
+  groupId: number;
+  disabled: boolean;
+  isDarkMode: boolean;
 }
 
-function MemberRow({
+/** One member's row, drawn again only when that member's name, icon, group or availability changed. */
+const MemberRow = memo(function MemberRow({
   pane,
   member,
+  name,
+  iconCd,
+  groupId,
+  disabled,
   isDarkMode,
-}: {
-  pane: MemberListState;
-  member: Member;
-  isDarkMode: boolean;
-}) {
+}: MemberRowProps) {
   const l10n = useLocalizations();
   const page = paletteColor(3, isDarkMode);
   return (
     <PersonRow
-      person={member}
+      person={{ name, iconCd, groupId }}
       isDarkMode={isDarkMode}
-      background={cssColor(member.disabled ? over(paletteColor(16, isDarkMode), page) : page)}
+      background={cssColor(disabled ? over(paletteColor(16, isDarkMode), page) : page)}
       groupItems={[1, 2, 3, 4]
-        .filter((id) => id !== member.groupId)
+        .filter((id) => id !== groupId)
         .map((id) => ({ id, outlined: false, label: `${l10n.group} ${id}` }))}
       onDelete={() => pane.onRemove(member.memberId)}
       onEditName={() => void pane.onChangeName(member)}
@@ -129,13 +155,13 @@ function MemberRow({
     >
       <button
         type="button"
-        className={`${styles.name} ${styles.pick} ${member.disabled ? styles.unavailable : ''}`}
+        className={`${styles.name} ${styles.pick} ${disabled ? styles.unavailable : ''}`}
         style={{ color: cssColor(isDarkMode ? nameColors.dark : nameColors.light) }}
-        disabled={member.disabled}
+        disabled={disabled}
         onClick={() => pane.onSelect(member)}
       >
-        {member.name}
+        {name}
       </button>
     </PersonRow>
   );
-}
+});

@@ -1,14 +1,16 @@
 import { useCallback, useRef, type RefCallback } from 'react';
 
-/** How long after an add the list scrolls, so that the new row has been laid out. */
-const scrollDelayMs = 100;
-
-/** Scrolls the list to its end a moment after a row was added at the end. */
+/**
+ * Scrolls the list to its end once the frame that shows a row added at the end has been drawn:
+ * the row has been laid out by then, and the frame does not wait for the scroll.
+ */
 export function scrollToEndSoon(list: () => HTMLElement | null): void {
-  setTimeout(() => {
-    const element = list();
-    element?.scrollTo({ top: element.scrollHeight, behavior: 'instant' });
-  }, scrollDelayMs);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const element = list();
+      element?.scrollTo({ top: element.scrollHeight, behavior: 'instant' });
+    }, 0),
+  );
 }
 
 /** A ref for a scrolling list that keeps its position restorable and knows the element. */

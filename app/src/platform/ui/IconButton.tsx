@@ -17,6 +17,9 @@ export interface IconButtonProps {
   ref?: Ref<HTMLButtonElement>;
 }
 
+/** The class of an icon button, for buttons drawn as markup that should look and behave alike. */
+export const iconButtonClassName = styles.button;
+
 /** A round 48-pixel touch target around one icon. */
 export function IconButton({
   label,

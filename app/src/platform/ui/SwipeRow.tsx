@@ -34,6 +34,7 @@ type Drag = {
   x: number;
   y: number;
   from: number;
+  /** The row's width and writing direction (1, or -1 right to left), read at the first move. */
   width: number;
   sign: number;
   active: boolean;
@@ -91,15 +92,16 @@ export function SwipeRow({ actions, background, children, className }: SwipeRowP
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (swallowClickOf.current !== event.nativeEvent) swallowClickOf.current = null;
     if (event.button !== 0 || open || !rowRef.current) return;
-    const sign = getComputedStyle(rowRef.current).direction === 'rtl' ? -1 : 1;
+    // The row's measures wait for a move: read at the press, they would make the browser
+    // bring its style and layout up to date before every tap on the row's controls.
     drag.current = {
       pointerId: event.pointerId,
       press: event.nativeEvent,
       x: event.clientX,
       y: event.clientY,
       from: 0,
-      width: rowRef.current.clientWidth,
-      sign,
+      width: 0,
+      sign: 0,
       active: false,
     };
   };
@@ -107,6 +109,11 @@ export function SwipeRow({ actions, background, children, className }: SwipeRowP
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
+    if (current.sign === 0) {
+      if (!rowRef.current) return;
+      current.sign = getComputedStyle(rowRef.current).direction === 'rtl' ? -1 : 1;
+      current.width = rowRef.current.clientWidth;
+    }
     const dx = (event.clientX - current.x) * current.sign;
     const dy = event.clientY - current.y;
     if (!current.active) {
