@@ -199,7 +199,14 @@ export async function run(): Promise<void> {
   }
 }
 
-const rewrite = { oldMembers: 500, oldGames: 50, newMembers: 3_000, newGames: 300, serialSample: 300 };
+const rewrite = {
+  oldMembers: 500,
+  oldGames: 50,
+  newMembers: 3_000,
+  newGames: 300,
+  serialSample: 300,
+  rounds: 3,
+};
 const rewriteGoal = 1_000;
 
 // The same fixed work in the page and in a worker, timed there: whether a throttling rate reaches
@@ -300,6 +307,7 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
     const workerUrl = URL.createObjectURL(new Blob([bench.readerWorkerSource], { type: 'text/javascript' }));
     const work = bench.workerFileWork(() => new Worker(workerUrl));
     const written = sizes.newMembers + sizes.newGames;
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
     /** The whole switch from a fresh old side, timed; checks what it left. */
     async function timedSwitch(
@@ -317,12 +325,8 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
       return ms;
     }
 
-    // As the app does it: the whole switch, folder reads and batches in the file workers.
-    const appRoot = await top.getDirectoryHandle('rewrite-app', { create: true });
-    const appMs = await timedSwitch(
-      'a',
-      bench.createOpfsFiles(() => Promise.resolve(appRoot), work),
-    );
+    // The same with the file work in one worker, as it was before large batches were spread.
+    const one = bench.workerFileWork(() => new Worker(workerUrl), { workers: 1 });
     // The same with every file call on the page's thread, which the throttling does reach.
     const pageRoot = await top.getDirectoryHandle('rewrite-page', { create: true });
     const onPageMs = await timedSwitch(
@@ -363,32 +367,53 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
       postMessage(0);
     };`;
     const bareUrl = URL.createObjectURL(new Blob([bareSource], { type: 'text/javascript' }));
-    async function bare(workers: number): Promise<number> {
+    /** Bare new files over `workers` workers, started and answering before the clock starts. */
+    async function bare(workers: number, round: number): Promise<number> {
       const started = Array.from({ length: workers }, () => new Worker(bareUrl));
+      const all = (count: number) =>
+        Promise.all(
+          started.map(
+            (worker, at) =>
+              new Promise((resolve) => {
+                worker.onmessage = resolve;
+                worker.postMessage({ count, folder: `rewrite-bare-${round}-${workers}-${at}` });
+              }),
+          ),
+        );
+      await all(0);
       const start = performance.now();
-      await Promise.all(
-        started.map(
-          (worker, at) =>
-            new Promise((resolve) => {
-              worker.onmessage = resolve;
-              worker.postMessage({
-                count: Math.ceil(written / workers),
-                folder: `rewrite-bare-${workers}-${at}`,
-              });
-            }),
-        ),
-      );
+      await all(Math.ceil(written / workers));
       const ms = performance.now() - start;
       for (const worker of started) worker.terminate();
       return ms;
     }
     const appWorkers = Math.max(1, Math.min(4, navigator.hardwareConcurrency - 1));
+
+    // The machine's load moves: the variants take turns, and each gives its median.
+    const times = {
+      app: [] as number[],
+      oneWorker: [] as number[],
+      bare: [] as number[],
+      spread: [] as number[],
+    };
+    for (let round = 0; round < sizes.rounds; round++) {
+      const root = async (name: string) => {
+        const dir = await top.getDirectoryHandle(`rewrite-${name}-${round}`, { create: true });
+        return () => Promise.resolve(dir);
+      };
+      // As the app does it: the whole switch, folder reads and batches in the file workers.
+      times.app.push(await timedSwitch(`a${round}`, bench.createOpfsFiles(await root('app'), work)));
+      times.oneWorker.push(await timedSwitch(`w${round}`, bench.createOpfsFiles(await root('one'), one)));
+      times.bare.push(await bare(1, round));
+      times.spread.push(await bare(appWorkers, round));
+    }
     return {
-      appMs,
+      appMs: median(times.app),
       onPageMs,
+      oneWorkerMs: median(times.oneWorker),
       serialMs,
-      bareMs: await bare(1),
-      spreadMs: await bare(appWorkers),
+      bareMs: median(times.bare),
+      spreadMs: median(times.spread),
       appWorkers,
       written,
       sample: sample.length,
@@ -402,7 +427,7 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
   const spreadRate = rate(figures.written, figures.spreadMs);
   const line = (what: string, figure: string) => console.log(`  ${what.padEnd(46)} ${figure}`);
   console.log(
-    `download rewrite at 4x CPU: ${rewrite.oldMembers} members and ${rewrite.oldGames} games switched to ` +
+    `download rewrite at 4x CPU, median of ${rewrite.rounds} taking turns: ${rewrite.oldMembers} members and ${rewrite.oldGames} games switched to ` +
       `${rewrite.newMembers} and ${rewrite.newGames}:`,
   );
   line(
@@ -416,6 +441,10 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
       `${[...new Set(workerAnswers)].join('; ') || 'no answer'})`,
   );
   line('the switch as the app does it', `${figures.appMs.toFixed(0)} ms, ${appRate.toFixed(0)} documents/s`);
+  line(
+    'the same, file work in one worker',
+    `${figures.oneWorkerMs.toFixed(0)} ms, ${rate(figures.written, figures.oneWorkerMs).toFixed(0)} documents/s`,
+  );
   line(
     'the same, file calls on the throttled page',
     `${figures.onPageMs.toFixed(0)} ms, ${rate(figures.written, figures.onPageMs).toFixed(0)} documents/s`,
