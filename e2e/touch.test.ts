@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { EntryPage } from './pages/EntryPage';
 import { names } from './pages/gameRoute';
+import { LeaguePage } from './pages/LeaguePage';
 import { TournamentPage } from './pages/TournamentPage';
 
 test('a tapped icon button keeps no hover shade behind it', async ({ page, l10n }) => {
@@ -113,11 +114,64 @@ test.describe('each empty slot takes taps over more than its drawn box', () => {
         expect(slot.reach).toBeGreaterThanOrEqual(Math.min(44, pitch - 2));
       }
 
-      // A tap just below the drawn box of the first slot opens its player dialog.
+      // A tap just below the drawn box of the first slot opens its player dialog, or where the
+      // slots are too close for a finger, the close-up of that part of the bracket.
       const first = t.emptySlots.first();
       const box = (await first.boundingBox())!;
       await page.touchscreen.tap(box.x + 10, box.y + box.height + Math.min(8, (pitch - box.height) / 2 - 1));
-      await expect(t.dialog).toBeVisible();
+      const opened = pitch < 44 ? t.zoom : t.dialog.getByRole('heading', { name: l10n.selectPlayer });
+      await expect(opened).toBeVisible();
     });
   }
+});
+
+test("a court in a crowded league table takes a finger's tap over 44 pixels", async ({ page, l10n }) => {
+  const l = new LeaguePage(page, l10n);
+  await l.open(names(12));
+  await l.autoPlaceButton.click();
+  await l.startButton.click();
+  await l.autoMatchButton.click();
+  await expect(l.busyCourts).toHaveCount(5);
+  // Each court's match shows in two cells, from either player's side.
+  const courts = l.table.locator('button[data-court]');
+  await expect(courts).toHaveCount(10);
+  const reach = await courts.evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const cell = button.parentElement!.getBoundingClientRect();
+      const drawn = button.getBoundingClientRect();
+      const x = drawn.left + drawn.width / 2;
+      const y = drawn.top + drawn.height / 2;
+      const owns = (dx: number, dy: number) =>
+        document.elementFromPoint(x + dx, y + dy)?.closest('button') === button;
+      const span = (dx: number, dy: number) => {
+        let steps = 0;
+        while (steps < 60 && owns(dx * (steps + 1), dy * (steps + 1))) steps += 1;
+        return steps;
+      };
+      return {
+        drawn: Math.max(drawn.width, drawn.height),
+        cell: { width: cell.width, height: cell.height },
+        across: span(-1, 0) + span(1, 0) + 1,
+        down: span(0, -1) + span(0, 1) + 1,
+      };
+    }),
+  );
+  for (const court of reach) {
+    expect(court.drawn).toBeLessThan(44);
+    // The whole cell, and the minimum where the cell is narrower or lower.
+    expect(court.across).toBeGreaterThanOrEqual(Math.min(Math.max(44, court.cell.width), 60) - 1);
+    expect(court.down).toBeGreaterThanOrEqual(Math.min(Math.max(44, court.cell.height), 60) - 1);
+  }
+
+  // A finger well beside the drawn circle, in the next cell, still enters that court's result.
+  const first = courts.first();
+  const number = Number(await first.getAttribute('data-court')) + 1;
+  const players = await l.playersOnCourt(number);
+  const drawn = (await first.boundingBox())!;
+  const cell = (await first.locator('..').boundingBox())!;
+  const besideX = cell.width < 44 ? cell.x + cell.width + 2 : drawn.x + drawn.width / 2;
+  const besideY = cell.height < 44 ? cell.y + cell.height + 2 : drawn.y + drawn.height / 2;
+  await page.touchscreen.tap(besideX, besideY);
+  await expect(l.dialog.getByRole('heading', { name: l10n.selectWinner })).toBeVisible();
+  expect(await l.resultPlayers()).toEqual(players);
 });

@@ -191,6 +191,56 @@ export class TournamentPage extends GamePage {
     return Number(await this.thickLines.getAttribute('data-segments'));
   }
 
+  /** The drawing on the page, not the close-up's. */
+  get drawing(): Locator {
+    return this.page.getByTestId('bracket-area');
+  }
+
+  /** The close-up that a finger's tap on a crowded part of the bracket opens. */
+  get zoom(): Locator {
+    return this.page.getByRole('dialog', { name: this.l10n.zoomTitle });
+  }
+
+  /** A court's marker in the drawing (court numbers from 1). */
+  marker(number: number): Locator {
+    return this.drawing.locator(`[data-court="${number - 1}"]`);
+  }
+
+  /**
+   * Taps `target` in the drawing with a finger, and where that opens the close-up, taps the
+   * same target again there, as a user would. Tells whether the close-up opened.
+   */
+  async tapInDrawing(target: Locator, sameInZoom: string): Promise<boolean> {
+    await target.tap();
+    await this.dialog.waitFor();
+    if (!(await this.zoom.isVisible())) return false;
+    await this.zoom.locator(sameInZoom).tap();
+    return true;
+  }
+
+  /** Taps a court's marker with a finger, through the close-up where the markers are crowded. */
+  async tapMarker(number: number): Promise<boolean> {
+    return this.tapInDrawing(this.marker(number), `[data-court="${number - 1}"]`);
+  }
+
+  /**
+   * Places the entries with a finger: each empty slot in turn gets the first entry the player
+   * dialog offers. On a crowded bracket the first tap opens the close-up, where the user goes
+   * on until it closes itself with the last slot filled.
+   */
+  async placeByTouch(): Promise<void> {
+    const players = this.page.getByRole('dialog', { name: this.l10n.selectPlayer });
+    // While the close-up is open it hides the page, so these are the close-up's slots.
+    while ((await this.emptySlots.count()) > 0) {
+      const slot = this.emptySlots.first();
+      if (await this.zoom.isVisible()) await slot.tap();
+      else await this.tapInDrawing(slot, `button[data-slot="${await slot.getAttribute('data-slot')}"]`);
+      await players.getByRole('listitem').first().getByRole('button').click();
+      await players.waitFor({ state: 'detached' });
+    }
+    await this.zoom.waitFor({ state: 'detached' });
+  }
+
   /** The name box of a player in the bracket (its last box: the furthest it got shown). */
   nameBox(name: string): Locator {
     return this.page.locator('[data-slot]').filter({ hasText: new RegExp(`^${name}$`) });

@@ -12,6 +12,7 @@ import type { RestorationBucket } from '../platform/restoration';
 import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';
 import type { Court } from './court';
+import { courtHitArea, courtHitAreas } from './courtCellHit';
 import { isCourtButtonEnabled } from './courtRules';
 import { CourtWidget, maskOf } from '../game/CourtWidget';
 import { DialogSelectMatch } from './dialog-select-match';
@@ -224,7 +225,41 @@ function LeagueTable({
   const headingBackground = color(3, isDarkMode);
   const headingBox = fontSize * 1.4;
   const tints = players.map((player) => playerTintCss(state, player.seq));
-
+  // The grid's places: a one-pixel border, then each track with the divider before it.
+  const tableSize = {
+    width: nameWidth + n * columnWidth + (landscape ? nameWidth : 0) + 1,
+    height: headingHeight + n * rowHeight + 1,
+  };
+  const cellPlace = (row: number, column: number) => ({
+    left: nameWidth + 1 + column * columnWidth,
+    top: headingHeight + 1 + row * rowHeight,
+    width: Math.max(columnWidth - 1, 0),
+    height: Math.max(rowHeight - 1, 0),
+  });
+  // Each match on a court shows in two cells, from either player's row.
+  const courtCells = state.courts.value.flatMap((court) => {
+    const pairing = court.matchSeq === null ? undefined : state.leagues.value[court.matchSeq];
+    if (pairing === undefined) return [];
+    return [
+      [pairing.player1, pairing.player2],
+      [pairing.player2, pairing.player1],
+    ].map(([row, column]) => ({ court: court.seq, row, column, place: cellPlace(row, column) }));
+  });
+  const courtHits = new Map(
+    courtHitAreas(courtCells, tableSize).map((hit, i) => [
+      `${courtCells[i].row}-${courtCells[i].column}`,
+      hit,
+    ]),
+  );
+  const courtHitStyle = (row: number, column: number) => {
+    const hit = courtHits.get(`${row}-${column}`) ?? courtHitArea(cellPlace(row, column), tableSize);
+    return {
+      '--hit-width': `${hit.width}px`,
+      '--hit-height': `${hit.height}px`,
+      '--hit-dx': `${hit.dx}px`,
+      '--hit-dy': `${hit.dy}px`,
+    } as CSSProperties;
+  };
   const rowsOfCells = [
     <ColumnHeaders
       key="headings"
@@ -269,8 +304,8 @@ function LeagueTable({
             key={key}
             role="cell"
             aria-label={label}
-            className={styles.cell}
-            style={{ backgroundColor: cellBackground }}
+            className={`${styles.cell} ${styles.courtCell}`}
+            style={{ backgroundColor: cellBackground, ...courtHitStyle(row, column) }}
           >
             <CourtWidget
               court={mark.court}

@@ -1,6 +1,14 @@
 import '@fontsource/roboto-mono/700.css';
 import emojiEventsSvg from '@material-design-icons/svg/filled/emoji_events.svg?raw';
-import { memo, useCallback, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import type { Player } from '../core/Player';
 import type { JsonMap } from '../core/strictJson';
 import type { TournamentType } from '../core/TournamentType';
@@ -8,6 +16,7 @@ import { playerIcon } from '../entryList/playerIcon';
 import type { Court } from '../league/court';
 import { isCourtButtonEnabled } from '../league/courtRules';
 import { CourtWidget } from '../game/CourtWidget';
+import { CourtTickerContext } from '../game/CourtTimer';
 import { gamePageContext } from '../game/gamePageContext';
 import { ShareAction } from '../game/share/ShareAction';
 import { DeferredModule } from '../platform/deferred/DeferredModule';
@@ -25,11 +34,14 @@ import { color, cssColor } from '../shell/palette';
 import { DialogSelectMatch } from './dialog-select-match';
 import { courtMarkerCentre, drawBracket, nameBoxPlaces, rowY, trophyPlace } from './drawBracket';
 import { BracketMatchList } from './BracketMatchList';
+import { showBracketZoom } from './BracketZoom';
 import { DrawBracketView } from './DrawBracketView';
 import styles from './PageTournament.module.css';
 import { nameColorCss } from './nameColorCss';
 import { PageTournamentState } from './PageTournamentState';
 import type { Tournament } from './Tournament';
+import { scaleArea } from './tapZoom';
+import { useBracketZoomGate } from './useBracketZoomGate';
 
 export interface PageTournamentProps {
   entries: Player[];
@@ -144,16 +156,19 @@ function BracketArea({
   landscape,
   onTapCourt,
   onToggleCourt,
+  zoom,
 }: {
   state: PageTournamentState;
   landscape: boolean;
   onTapCourt: (court: Court) => void;
   onToggleCourt: (court: Court) => void;
+  /** Set in the close-up: the drawing enlarged by it, where every tap acts directly. */
+  zoom?: number;
 }) {
   const l10n = useLocalizations();
   const isDarkMode = state.isDarkMode;
   const version = state.getSnapshot();
-  const area = state.area(landscape);
+  const area = scaleArea(state.area(landscape), zoom ?? 1);
   const brackets = state.brackets.value;
   const segments = useMemo(
     () => drawBracket(brackets, area),
@@ -163,8 +178,21 @@ function BracketArea({
   );
   const courtCss = useMemo(() => new Map(state.courtColors.map((argb) => [argb, cssColor(argb)])), [state]);
   const onSelect = useCallback((slot: number) => void state.showDialogSelectPlayer(slot), [state]);
+  const ticker = useContext(CourtTickerContext);
+  const zoomGate = useBracketZoomGate((point, factor) => {
+    const drawing = (scale: number) => (
+      <BracketArea
+        state={state}
+        landscape={landscape}
+        onTapCourt={onTapCourt}
+        onToggleCourt={onToggleCourt}
+        zoom={scale}
+      />
+    );
+    void showBracketZoom({ state, landscape, point, zoom: factor, ticker, drawing });
+  });
   if (area.width <= 0 || area.height <= 0) return null;
-  const fontSize = state.fontSize.value;
+  const fontSize = state.fontSize.value * (zoom ?? 1);
   const players = state.players.value;
   const placement = state.status.value === 'placement';
   const trophy = trophyPlace(brackets, area, fontSize);
@@ -173,7 +201,12 @@ function BracketArea({
   const candidates = state.candidates;
 
   return (
-    <div className={styles.area} style={{ width: area.width, height: area.height, fontSize }}>
+    <div
+      className={styles.area}
+      style={{ width: area.width, height: area.height, fontSize }}
+      data-testid={zoom === undefined ? 'bracket-area' : 'bracket-area-zoomed'}
+      {...(zoom === undefined ? zoomGate : {})}
+    >
       <DrawBracketView segments={segments} width={area.width} height={area.height} isDarkMode={isDarkMode} />
       <BracketMatchList brackets={brackets} players={players} courts={state.courts.value} version={version} />
       {brackets.map((node) =>

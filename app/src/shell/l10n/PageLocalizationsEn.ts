@@ -71,6 +71,8 @@ export const PageLocalizationsEn = {
   shareFailed: 'The picture could not be made or shared',
   emptySlot: 'Empty slot: choose a player',
   playerNotPlaced: 'system_error',
+  zoomTitle: 'Close-up',
+  zoomClose: 'Close the close-up',
   // saving a game
   dataSaved: 'data saved',
   notSaved: 'Saving failed: the game was not saved',

@@ -69,6 +69,8 @@ export const PageLocalizationsJa: PageLocalizations = {
   shareFailed: '画像を作成・共有できませんでした',
   emptySlot: '空き枠: プレイヤーを選ぶ',
   playerNotPlaced: 'system_error',
+  zoomTitle: '拡大表示',
+  zoomClose: '拡大表示を閉じる',
   // saving a game
   dataSaved: 'データを保存しました',
   notSaved: '保存に失敗しました。ゲームは保存されていません',
