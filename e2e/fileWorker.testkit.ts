@@ -49,29 +49,47 @@ interface StopWindow {
 }
 
 /**
- * Lets the file worker make `count - 1` file changes (a file closed in place, or one removed)
- * and stops it before the next: that one and every later one never settle. The page learns the
- * point through `fileWorkStoppedAt`.
+ * Lets the file workers make `count - 1` file changes between them (a file closed in place, or
+ * one removed) and stops them before the next: that one and every later one never settle. The
+ * page numbers the changes of all its workers in the order they ask, over a broadcast channel
+ * (a worker's own message port is the app's), and learns the point through `fileWorkStoppedAt`.
  */
 export async function stopFileWorkBefore(context: BrowserContext, count: number): Promise<void> {
   await context.addInitScript((stopAt) => {
     const stopper = `
-      let made = 0;
+      const channel = new BroadcastChannel('file-work-stop');
+      const me = Math.random().toString(36).slice(2);
+      let asked = 0;
+      const answers = new Map();
+      channel.onmessage = ({ data }) => {
+        if (data.worker !== me || data.number === undefined) return;
+        answers.get(data.ask)?.(data.number);
+        answers.delete(data.ask);
+      };
+      const numbered = () => new Promise((resolve) => {
+        const ask = asked++;
+        answers.set(ask, resolve);
+        channel.postMessage({ worker: me, ask });
+      });
       const never = new Promise(() => {});
       const counted = (target, name) => {
         const native = target.prototype[name];
-        target.prototype[name] = function (...args) {
-          made += 1;
-          if (made >= ${stopAt}) {
-            if (made === ${stopAt}) self.postMessage({ fileWorkStoppedAt: made });
-            return never;
-          }
+        target.prototype[name] = async function (...args) {
+          if ((await numbered()) >= ${stopAt}) return never;
           return native.apply(this, args);
         };
       };
       counted(FileSystemWritableFileStream, 'close');
       counted(FileSystemDirectoryHandle, 'removeEntry');
     `;
+    let made = 0;
+    const channel = new BroadcastChannel('file-work-stop');
+    channel.onmessage = ({ data }: MessageEvent<{ worker: string; ask: number; number?: number }>) => {
+      if (data.number !== undefined) return;
+      made += 1;
+      if (made === stopAt) (window as unknown as StopWindow).fileWorkStoppedAt = made;
+      channel.postMessage({ ...data, number: made });
+    };
     const Native = window.Worker;
     window.Worker = class extends Native {
       constructor(url: string | URL, options?: WorkerOptions) {
@@ -81,11 +99,6 @@ export async function stopFileWorkBefore(context: BrowserContext, count: number)
         super(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })), {
           ...options,
           type: 'module',
-        });
-        this.addEventListener('message', ({ data }: MessageEvent<StopWindow>) => {
-          if (data?.fileWorkStoppedAt !== undefined) {
-            (window as unknown as StopWindow).fileWorkStoppedAt = data.fileWorkStoppedAt;
-          }
         });
       }
     };

@@ -71,6 +71,10 @@ test.describe('document store in the browser', () => {
         if (backend === 'opfsWorker' && name === 'reads a large collection whole') {
           expect(use.replies).toBeGreaterThan(0);
         }
+        // Its batch of 441 documents is large enough to be spread where there are cores for it.
+        if (backend === 'opfsWorker' && name.startsWith('writes a batch as one operation')) {
+          expect(use.started).toBe(use.cores >= 3 ? 2 : 1);
+        }
       });
     }
   }
@@ -82,7 +86,7 @@ test.describe('document store in the browser', () => {
       (window as unknown as HarnessWindow).storeHarness.workerReadsBesideWriters(),
     );
     // Two reads around the open writer and ten beside the rewrites, each answered by the worker.
-    expect(use).toEqual({ replies: 12, failed: false });
+    expect(use).toMatchObject({ replies: 12, failed: false, started: 1 });
   });
 
   test("the app's build has the folder reader's worker, precached, and it reads a folder @once", async ({

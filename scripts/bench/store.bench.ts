@@ -4,11 +4,14 @@
 // 3x of the getAll.
 // And how fast a download's rewrite goes at 4x CPU throttling: a device of 500 members and 50
 // saved games switched to 3,000 members and 300 saved games on the private file system, as the
-// app does it (folder reads and batches in the file worker), beside the same documents written
-// one awaited write at a time in the same page. Target: at least 1,000 documents a second.
+// app does it (folder reads and batches in the file workers), beside the same switch with its
+// file calls on the page, the same documents written one awaited write at a time, and the
+// browser's bare calls making as many new files in one worker and in as many as the app uses.
+// Target: at least 1,000 documents a second. DevTools' CPU throttling reaches the page's thread
+// only (worker targets refuse it), so the bench times a fixed spin on both threads and prints
+// what the throttling did to each.
 import { build } from 'esbuild';
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import type { createDocumentStore } from '../../app/src/store/fileDocumentStore';
@@ -16,6 +19,7 @@ import type { createIndexedDbFiles } from '../../app/src/platform/files/indexedD
 import type { createOpfsFiles } from '../../app/src/platform/files/opfs';
 import type { workerFileWork, workerFolderReader } from '../../app/src/platform/files/opfsWorkerReader';
 import { findChromium } from '../findChromium.mjs';
+import { benchPort, printLoad, verdict } from './browserBench';
 
 interface BenchWindow {
   storeBench: {
@@ -75,11 +79,12 @@ async function bundle(): Promise<string> {
 export async function run(): Promise<void> {
   // The private file system needs a secure context: a blank page on 127.0.0.1 is one.
   const server = createServer((_request, response) => response.end('<!doctype html><title>bench</title>'));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = await benchPort();
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.goto(`http://127.0.0.1:${port}/`);
     await page.addScriptTag({ content: await bundle() });
     const figures = await page.evaluate(
       async ({ games, repeats }) => {
@@ -194,13 +199,77 @@ export async function run(): Promise<void> {
   }
 }
 
-const rewrite = { oldMembers: 500, oldGames: 50, newMembers: 3_000, newGames: 300, serialSample: 300 };
+const rewrite = {
+  oldMembers: 500,
+  oldGames: 50,
+  newMembers: 3_000,
+  newGames: 300,
+  serialSample: 300,
+  rounds: 3,
+};
 const rewriteGoal = 1_000;
 
-/** The download's rewrite at 4x CPU throttling, as the app does it and one write at a time. */
+// The same fixed work in the page and in a worker, timed there: whether a throttling rate reaches
+// each thread shows as the factor between its times.
+const spinSource = `const spin = () => {
+  const start = performance.now();
+  let sum = 0;
+  for (let i = 0; i < 4e6; i++) sum += Math.sqrt(i);
+  return sum > 0 ? performance.now() - start : 0;
+};`;
+
+/** Median times of the spin on the page's thread and in a worker, at the page's current rate. */
+async function spinTimes(page: import('playwright-core').Page): Promise<{ page: number; worker: number }> {
+  return page.evaluate(async (source) => {
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const spin = new Function(`${source}; return spin();`) as () => number;
+    const worker = new Worker(
+      URL.createObjectURL(
+        new Blob([`${source}; onmessage = () => postMessage(spin());`], { type: 'text/javascript' }),
+      ),
+    );
+    const inWorker = () =>
+      new Promise<number>((resolve) => {
+        worker.onmessage = ({ data }: MessageEvent<number>) => resolve(data);
+        worker.postMessage(0);
+      });
+    const onPage: number[] = [];
+    const off: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      onPage.push(spin());
+      off.push(await inWorker());
+    }
+    worker.terminate();
+    return { page: median(onPage), worker: median(off) };
+  }, spinSource);
+}
+
+/**
+ * Asks for the rate on every worker the page starts, as DevTools would; answers what the worker
+ * targets said (Chromium refuses CPU throttling for them).
+ */
+async function throttleWorkers(cdp: import('playwright-core').CDPSession, rate: number): Promise<string[]> {
+  const answers: string[] = [];
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    if (targetInfo.type !== 'worker') return;
+    const message = { id: 1, method: 'Emulation.setCPUThrottlingRate', params: { rate } };
+    void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify(message) });
+  });
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const reply = JSON.parse(message) as { id?: number; error?: { message: string } };
+    if (reply.id === 1) answers.push(reply.error?.message ?? 'throttled');
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  return answers;
+}
+
+/** The download's rewrite at 4x CPU throttling, as the app does it, one write at a time, and bare. */
 async function benchRewrite(page: import('playwright-core').Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  const workerAnswers = await throttleWorkers(cdp, 4);
+  const unthrottled = await spinTimes(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const throttled = await spinTimes(page);
   const figures = await page.evaluate(async (sizes) => {
     const bench = (window as unknown as BenchWindow).storeBench;
     const member = (i: number, side: string) => ({
@@ -237,24 +306,40 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
     const top = await navigator.storage.getDirectory();
     const workerUrl = URL.createObjectURL(new Blob([bench.readerWorkerSource], { type: 'text/javascript' }));
     const work = bench.workerFileWork(() => new Worker(workerUrl));
+    const written = sizes.newMembers + sizes.newGames;
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-    // As the app does it: the whole switch, folder reads and batches in the file worker.
-    const appRoot = await top.getDirectoryHandle('rewrite-app', { create: true });
-    const appFiles = bench.createOpfsFiles(() => Promise.resolve(appRoot), work);
-    const appStore = bench.createDocumentStore(appFiles);
-    await appStore.replaceCollections(side('o', sizes.oldMembers, sizes.oldGames));
-    const fresh = side('n', sizes.newMembers, sizes.newGames);
-    const start = performance.now();
-    await appStore.replaceCollections(fresh);
-    const appMs = performance.now() - start;
-    const stored = (await bench.createDocumentStore(appFiles).readCollection('members'))?.length ?? 0;
-    if (stored !== sizes.newMembers) throw new Error(`the switch left ${stored} members`);
+    /** The whole switch from a fresh old side, timed; checks what it left. */
+    async function timedSwitch(
+      name: string,
+      files: ReturnType<typeof bench.createOpfsFiles>,
+    ): Promise<number> {
+      const store = bench.createDocumentStore(files);
+      await store.replaceCollections(side(`${name}o`, sizes.oldMembers, sizes.oldGames));
+      const fresh = side(`${name}n`, sizes.newMembers, sizes.newGames);
+      const start = performance.now();
+      await store.replaceCollections(fresh);
+      const ms = performance.now() - start;
+      const stored = (await bench.createDocumentStore(files).readCollection('members'))?.length ?? 0;
+      if (stored !== sizes.newMembers) throw new Error(`the switch left ${stored} members`);
+      return ms;
+    }
+
+    // The same with the file work in one worker, as it was before large batches were spread.
+    const one = bench.workerFileWork(() => new Worker(workerUrl), { workers: 1 });
+    // The same with every file call on the page's thread, which the throttling does reach.
+    const pageRoot = await top.getDirectoryHandle('rewrite-page', { create: true });
+    const onPageMs = await timedSwitch(
+      'p',
+      bench.createOpfsFiles(() => Promise.resolve(pageRoot)),
+    );
 
     // One awaited write after another, on the same private file system: a sample of the documents.
     const serialRoot = await top.getDirectoryHandle('rewrite-serial', { create: true });
     const serialStore = bench.createDocumentStore(
       bench.createOpfsFiles(() => Promise.resolve(serialRoot), work),
     );
+    const fresh = side('s', sizes.newMembers, sizes.newGames);
     const sample = [
       ...fresh.members.slice(0, sizes.serialSample * 0.9),
       ...fresh.histories.slice(0, sizes.serialSample * 0.1),
@@ -265,12 +350,12 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
     }
     const serialMs = performance.now() - serialStart;
 
-    // The floor: the browser's own calls making as many new files in a worker, 64 at a time,
-    // with no store, no temporary names and no journal around them.
-    const bareSource = `onmessage = async ({ data: count }) => {
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('rewrite-bare', { create: true });
+    // The ceiling: the browser's own calls making as many new files, 64 at a time in each
+    // worker, with no store, no journal and no old files around them; in one worker, and spread
+    // over as many workers as the app's file work uses.
+    const bareSource = `onmessage = async ({ data: { count, folder } }) => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true });
       const text = JSON.stringify({ name: 'member', groupId: 1, iconCd: 3 });
-      const start = performance.now();
       let next = 0;
       await Promise.all(Array.from({ length: 64 }, async () => {
         while (next < count) {
@@ -279,32 +364,97 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
           await writable.close();
         }
       }));
-      postMessage(performance.now() - start);
+      postMessage(0);
     };`;
-    const bare = new Worker(URL.createObjectURL(new Blob([bareSource], { type: 'text/javascript' })));
-    const bareMs = await new Promise<number>((resolve) => {
-      bare.onmessage = ({ data }: MessageEvent<number>) => resolve(data);
-      bare.postMessage(sizes.newMembers + sizes.newGames);
-    });
-    bare.terminate();
-    return { appMs, serialMs, bareMs, written: sizes.newMembers + sizes.newGames, sample: sample.length };
+    const bareUrl = URL.createObjectURL(new Blob([bareSource], { type: 'text/javascript' }));
+    /** Bare new files over `workers` workers, started and answering before the clock starts. */
+    async function bare(workers: number, round: number): Promise<number> {
+      const started = Array.from({ length: workers }, () => new Worker(bareUrl));
+      const all = (count: number) =>
+        Promise.all(
+          started.map(
+            (worker, at) =>
+              new Promise((resolve) => {
+                worker.onmessage = resolve;
+                worker.postMessage({ count, folder: `rewrite-bare-${round}-${workers}-${at}` });
+              }),
+          ),
+        );
+      await all(0);
+      const start = performance.now();
+      await all(Math.ceil(written / workers));
+      const ms = performance.now() - start;
+      for (const worker of started) worker.terminate();
+      return ms;
+    }
+    const appWorkers = Math.max(1, Math.min(4, navigator.hardwareConcurrency - 1));
+
+    // The machine's load moves: the variants take turns, and each gives its median.
+    const times = {
+      app: [] as number[],
+      oneWorker: [] as number[],
+      bare: [] as number[],
+      spread: [] as number[],
+    };
+    for (let round = 0; round < sizes.rounds; round++) {
+      const root = async (name: string) => {
+        const dir = await top.getDirectoryHandle(`rewrite-${name}-${round}`, { create: true });
+        return () => Promise.resolve(dir);
+      };
+      // As the app does it: the whole switch, folder reads and batches in the file workers.
+      times.app.push(await timedSwitch(`a${round}`, bench.createOpfsFiles(await root('app'), work)));
+      times.oneWorker.push(await timedSwitch(`w${round}`, bench.createOpfsFiles(await root('one'), one)));
+      times.bare.push(await bare(1, round));
+      times.spread.push(await bare(appWorkers, round));
+    }
+    return {
+      appMs: median(times.app),
+      onPageMs,
+      oneWorkerMs: median(times.oneWorker),
+      serialMs,
+      bareMs: median(times.bare),
+      spreadMs: median(times.spread),
+      appWorkers,
+      written,
+      sample: sample.length,
+    };
   }, rewrite);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const appRate = (figures.written / figures.appMs) * 1_000;
-  const serialRate = (figures.sample / figures.serialMs) * 1_000;
+  const rate = (count: number, ms: number) => (count / ms) * 1_000;
+  const appRate = rate(figures.written, figures.appMs);
+  const serialRate = rate(figures.sample, figures.serialMs);
+  const bareRate = rate(figures.written, figures.bareMs);
+  const spreadRate = rate(figures.written, figures.spreadMs);
+  const line = (what: string, figure: string) => console.log(`  ${what.padEnd(46)} ${figure}`);
   console.log(
-    `download rewrite at 4x CPU: ${rewrite.oldMembers} members and ${rewrite.oldGames} games switched to ` +
+    `download rewrite at 4x CPU, median of ${rewrite.rounds} taking turns: ${rewrite.oldMembers} members and ${rewrite.oldGames} games switched to ` +
       `${rewrite.newMembers} and ${rewrite.newGames}:`,
   );
-  console.log(
-    `  the switch as the app does it          ${figures.appMs.toFixed(0)} ms, ${appRate.toFixed(0)} documents/s`,
+  line(
+    'throttling, page thread',
+    `${unthrottled.page.toFixed(0)} -> ${throttled.page.toFixed(0)} ms (${(throttled.page / unthrottled.page).toFixed(1)}x)`,
   );
-  console.log(
-    `  one awaited write at a time            ${serialRate.toFixed(0)} documents/s (${figures.sample} written)`,
+  line(
+    'throttling, worker threads',
+    `${unthrottled.worker.toFixed(0)} -> ${throttled.worker.toFixed(0)} ms ` +
+      `(${(throttled.worker / unthrottled.worker).toFixed(1)}x; asked of the workers: ` +
+      `${[...new Set(workerAnswers)].join('; ') || 'no answer'})`,
   );
-  const bareRate = (figures.written / figures.bareMs) * 1_000;
-  console.log(`  bare new files in a worker (the floor)  ${bareRate.toFixed(0)} documents/s`);
-  console.log(`  switch / one at a time                 ${(appRate / serialRate).toFixed(1)}x`);
-  console.log(`  switch / bare new files                ${(appRate / bareRate).toFixed(2)}x`);
-  console.log(`  goal at least ${rewriteGoal} documents/s: ${appRate >= rewriteGoal ? 'met' : 'MISSED'}`);
+  line('the switch as the app does it', `${figures.appMs.toFixed(0)} ms, ${appRate.toFixed(0)} documents/s`);
+  line(
+    'the same, file work in one worker',
+    `${figures.oneWorkerMs.toFixed(0)} ms, ${rate(figures.written, figures.oneWorkerMs).toFixed(0)} documents/s`,
+  );
+  line(
+    'the same, file calls on the throttled page',
+    `${figures.onPageMs.toFixed(0)} ms, ${rate(figures.written, figures.onPageMs).toFixed(0)} documents/s`,
+  );
+  line('one awaited write at a time', `${serialRate.toFixed(0)} documents/s (${figures.sample} written)`);
+  line('bare new files in one worker (the ceiling)', `${bareRate.toFixed(0)} documents/s`);
+  line(`bare new files over ${figures.appWorkers} workers`, `${spreadRate.toFixed(0)} documents/s`);
+  line('switch / one at a time', `${(appRate / serialRate).toFixed(1)}x`);
+  line('switch / bare in one worker', `${(appRate / bareRate).toFixed(2)}x`);
+  line(`switch / bare over ${figures.appWorkers} workers`, `${(appRate / spreadRate).toFixed(2)}x`);
+  printLoad('after the rewrite');
+  verdict(`at least ${rewriteGoal} documents/s`, `${appRate.toFixed(0)} documents/s`, appRate >= rewriteGoal);
 }

@@ -58,11 +58,22 @@ export function opfsRaw(root: FileSystemDirectoryHandle): RawStorage {
   };
 }
 
-/** What the folder reader's worker did for one case. */
+/** What the file workers did for one case. */
 export interface WorkerUse {
   replies: number;
   failed: boolean;
+  /** How many file workers were started. */
+  started: number;
+  /** The page's `navigator.hardwareConcurrency`, which bounds how many may be. */
+  cores: number;
 }
+
+const noUse = (): WorkerUse => ({
+  replies: 0,
+  failed: false,
+  started: 0,
+  cores: navigator.hardwareConcurrency,
+});
 
 /**
  * The folder reader's worker, from the script the test bundled into the page: a worker that
@@ -72,6 +83,7 @@ function readerWorker(use: WorkerUse): Worker {
   const source = (globalThis as { opfsReaderWorkerSource?: string }).opfsReaderWorkerSource;
   if (source === undefined) throw new Error('the folder reader worker is not bundled into this page');
   const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+  use.started += 1;
   worker.addEventListener('message', () => void use.replies++);
   worker.addEventListener('error', () => (use.failed = true));
   return worker;
@@ -89,7 +101,7 @@ addEventListener('unhandledrejection', () => void unhandled++);
 export async function runBrowserStoreCase(backend: BrowserBackend, name: string): Promise<WorkerUse> {
   const storeCase = storeCases.find((candidate) => candidate.name === name);
   if (storeCase === undefined) throw new Error(`no store case named ${JSON.stringify(name)}`);
-  const use: WorkerUse = { replies: 0, failed: false };
+  const use = noUse();
   let files: Files;
   let raw: RawStorage | undefined;
   if (backend === 'indexedDb') {
@@ -114,7 +126,7 @@ function check(condition: boolean, what: string): void {
  * and only ever see whole documents.
  */
 export async function workerReadsBesideWriters(): Promise<WorkerUse> {
-  const use: WorkerUse = { replies: 0, failed: false };
+  const use = noUse();
   const root = await caseRoot();
   const files = createOpfsFiles(() => Promise.resolve(root), {
     folderReader: workerFolderReader(() => readerWorker(use)),

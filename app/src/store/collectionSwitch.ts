@@ -6,6 +6,14 @@
  * The switch then makes each folder hold exactly the target documents and removes the journal.
  * Whoever finds a journal, at start-up or after a failure, makes the folders match the side it
  * names again; that is safe to repeat, so an interruption at any point ends in exactly one side.
+ *
+ * So while the journal stands, the folders' files need no order and no guard of their own: the
+ * changes go out as one batch that the backend may spread over several workers, each file
+ * replaced or removed whole in no defined order, and a file that already holds its target text
+ * is not written at all. Neither weakens the above: the journal is written whole before the first
+ * change and removed only after the last has settled, and every state in between (any subset of
+ * the changes made, in any order, a new file left empty by a closed tab) is one that finishing
+ * the switch from the journal turns into the side it names.
  */
 import { applyAll } from '../platform/files/applyAll';
 import type { FileChange, Files } from '../platform/files/Files';
@@ -49,14 +57,21 @@ function parseJournal(text: string): Journal | undefined {
   }
 }
 
+/** A collection's folder as the switch found it: every visible file's name, and its documents' texts. */
+interface FoundFolder {
+  names: string[];
+  texts: Record<string, string>;
+}
+
 /** Every file of the collection's folder as it is, or a failure when one cannot be read. */
-async function currentTexts(files: Files, collection: string): Promise<Record<string, string>> {
-  const found: Record<string, string> = {};
+async function currentFolder(files: Files, collection: string): Promise<FoundFolder> {
+  const found: FoundFolder = { names: [], texts: {} };
   for (const file of await readFolder(files, collection)) {
+    found.names.push(file.name);
     if (!isStoreName(file.name)) continue;
     // A file that cannot be read could not be put back, so the switch does not begin.
     if (file.text === undefined) throw file.error;
-    found[file.name] = file.text;
+    found.texts[file.name] = file.text;
   }
   return found;
 }
@@ -64,16 +79,25 @@ async function currentTexts(files: Files, collection: string): Promise<Record<st
 /**
  * Makes each folder hold exactly the given files: others removed, these written. A file that is
  * new to its folder may be made in place: an interruption leaves the journal, and whoever finds
- * it writes or removes that file again.
+ * it writes or removes that file again. `found` is what the folders were just read to hold, when
+ * nothing has changed them since: a file that already holds its target text is then left as it
+ * is (it is what the switch would write, and the journal still names it for a start that finds
+ * the switch interrupted), and the folders need not be listed again.
  */
-async function makeFoldersHold(files: Files, target: CollectionTexts): Promise<void> {
+async function makeFoldersHold(
+  files: Files,
+  target: CollectionTexts,
+  found?: Record<string, FoundFolder>,
+): Promise<void> {
   const changes: FileChange[] = [];
   for (const [collection, texts] of Object.entries(target)) {
-    const present = new Set(await files.list(collection));
+    const before = found?.[collection];
+    const present = new Set(before?.names ?? (await files.list(collection)));
     for (const name of present) {
       if (!(name in texts)) changes.push({ path: `${collection}/${name}`, text: undefined });
     }
     for (const [id, text] of Object.entries(texts)) {
+      if (before?.texts[id] === text) continue;
       changes.push({ path: `${collection}/${id}`, text, unguarded: !present.has(id) });
     }
   }
@@ -99,12 +123,18 @@ export async function switchCollections(
   target: CollectionTexts,
   options: SwitchOptions = {},
 ): Promise<void> {
+  const found: Record<string, FoundFolder> = {};
   const old: CollectionTexts = {};
-  for (const collection of Object.keys(target)) old[collection] = await currentTexts(files, collection);
+  for (const collection of Object.keys(target)) {
+    found[collection] = await currentFolder(files, collection);
+    old[collection] = found[collection].texts;
+  }
   const journal: Journal = { to: 'new', old, new: target };
   await writeJournal(files, journal);
   try {
-    await makeFoldersHold(files, target);
+    // Only this store's queue changes these folders, and it is at this switch: they still hold
+    // what was just read.
+    await makeFoldersHold(files, target, found);
   } catch (error) {
     try {
       await writeJournal(files, { ...journal, to: 'old' });

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { JsonReal } from '../core/jsonWithReals';
+import { JsonReal, stringifyWithReals } from '../core/jsonWithReals';
 import { createDocumentStore } from './fileDocumentStore';
 import { createNodeFiles } from '../platform/files/node';
 import { storeCases, type RawStorage } from './storeCases.testkit';
@@ -76,6 +76,38 @@ describe('real-valued keys', () => {
         '{"brackets":[{"y1":2.0,"y2":0.5}]}',
       );
       expect(await store.readDocument('histories', 'game1')).toEqual({ brackets: [{ y1: 2, y2: 0.5 }] });
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
+  });
+
+  // Plain documents take a faster path to their text; every kind of value must come out as the
+  // member-by-member writer gives it, or be refused as it refuses it.
+  it.each([
+    ['plain data', { name: '決勝 "①"', n: -0, list: [1, 'a', null, true, { x: 1.5 }], skip: undefined }],
+    ['a real deep inside', { rounds: [{ rows: [new JsonReal(3), 4] }] }],
+    ['a date', { at: new Date(0) }],
+    ['an instance of a class', { ids: new Set([1]), map: new Map([[1, 2]]) }],
+    ['not a number', { value: Number.NaN, far: Number.POSITIVE_INFINITY }],
+    ['an object without a prototype', { inner: Object.assign(Object.create(null) as object, { a: 1 }) }],
+    ['a function member', { name: 'x', run: () => 1 }],
+    ['a hole in a list', { list: [1, undefined, 3] }],
+  ] as const)('writes %s as the member-by-member writer does', async (_what, data) => {
+    const folder = await mkdtemp(join(tmpdir(), 'store-text-'));
+    try {
+      const store = createDocumentStore(createNodeFiles(folder), { log: () => undefined });
+      let expected: string | undefined;
+      try {
+        expected = stringifyWithReals(data);
+      } catch {
+        expected = undefined;
+      }
+      const written = store.writeDocument('histories', 'doc', data as Record<string, unknown>);
+      if (expected === undefined) await expect(written).rejects.toThrow();
+      else {
+        await written;
+        expect(await readFile(join(folder, 'histories', 'doc'), 'utf8')).toBe(expected);
+      }
     } finally {
       await rm(folder, { recursive: true, force: true });
     }

@@ -4,7 +4,7 @@ import { readFolder } from '../platform/files/readFolder';
 import type { BatchDocument, DocumentStore, StoredDocument } from './DocumentStore';
 import { interruptedSwitch, switchCollections, type CollectionTexts } from './collectionSwitch';
 import { checkStoreName, isStoreName, newDocumentId, type RandomBytes } from './ids';
-import { stringifyWithReals } from '../core/jsonWithReals';
+import { JsonReal, stringifyWithReals } from '../core/jsonWithReals';
 
 export interface DocumentStoreOptions {
   /**
@@ -51,6 +51,27 @@ function parseObject(text: string | undefined): Record<string, unknown> | undefi
 
 const settle = () => undefined;
 
+/**
+ * The browser's own `JSON.stringify` text of a document that is plain JSON data (most are, and a
+ * download's thousands of members always), which is several times faster than writing the text
+ * member by member; undefined for anything it would write otherwise than `stringifyWithReals`
+ * does: reals, values with `toJSON`, instances of classes, functions and holes in lists.
+ */
+function plainJsonText(data: Record<string, unknown>): string | undefined {
+  let plain = true;
+  const text = JSON.stringify(data, function (this: Record<string, unknown>, key, value: unknown) {
+    if (!plain) return value;
+    if (value !== this[key] || typeof value === 'function' || typeof value === 'symbol') plain = false;
+    else if (value === undefined) plain = !Array.isArray(this);
+    else if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      const prototype: unknown = Object.getPrototypeOf(value);
+      plain = prototype === Object.prototype && !(value instanceof JsonReal);
+    }
+    return value;
+  });
+  return plain ? text : undefined;
+}
+
 function textOf(collection: string, id: string, data: Record<string, unknown>): string {
   checkStoreName('collection', collection);
   checkStoreName('document id', id);
@@ -59,7 +80,7 @@ function textOf(collection: string, id: string, data: Record<string, unknown>): 
   }
   // Serialised now, so that changing the object after this call changes nothing stored.
   // Reals marked as such (bracket rows) keep their fraction in the file: "2.0", not "2".
-  return stringifyWithReals(data);
+  return plainJsonText(data) ?? stringifyWithReals(data);
 }
 
 /** The changes of a batch by collection; a later document of the same id wins. */

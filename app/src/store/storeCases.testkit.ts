@@ -5,6 +5,7 @@
  */
 import { failingFiles } from '../platform/files/failingFiles.testkit';
 import type { Files } from '../platform/files/Files';
+import { applyAll } from '../platform/files/applyAll';
 import { readFolder as readFolderOf } from '../platform/files/readFolder';
 import type { DocumentStore, StoredDocument } from './DocumentStore';
 import { createDocumentStore, type DocumentStoreOptions } from './fileDocumentStore';
@@ -357,6 +358,38 @@ export const storeCases: StoreCase[] = [
       );
       same(await storeOver(context.files).readCollection('histories'), undefined, 'saved games after it');
       same(await context.files.read(journalPath), undefined, 'the journal after it');
+    },
+  },
+  {
+    name: 'a switch writes only the files whose text changes and removes those it drops',
+    async run(context) {
+      await storeOver(context.files).writeBatch(
+        ['same', 'changed', 'dropped'].map((id) => ({ collection: 'members', id, data: { name: id } })),
+      );
+      const touched: string[] = [];
+      const recording: Files = {
+        ...context.files,
+        write: (path, text) => (touched.push(`write ${path}`), context.files.write(path, text)),
+        remove: (path) => (touched.push(`remove ${path}`), context.files.remove(path)),
+        applyAll: (changes) => {
+          for (const { path, text } of changes)
+            touched.push(`${text === undefined ? 'remove' : 'write'} ${path}`);
+          return applyAll(context.files, changes);
+        },
+      };
+      const members = [
+        { id: 'same', data: { name: 'same' } },
+        { id: 'changed', data: { name: 'changed', groupId: 2 } },
+        { id: 'added', data: { name: 'added' } },
+      ];
+      await storeOver(recording).replaceCollections({ members });
+      same(
+        touched.filter((what) => !what.endsWith(journalPath)).sort(),
+        ['remove members/dropped', 'write members/added', 'write members/changed'],
+        'files changed by the switch',
+      );
+      same(byId(await storeOver(context.files).readCollection('members')), byId(members), 'stored');
+      await onDisk(context, 'members', members);
     },
   },
   ...(['new', 'old'] as const).map((to): StoreCase => ({
