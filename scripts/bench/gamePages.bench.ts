@@ -5,7 +5,8 @@
 // turns, so both share whatever the machine is doing. Then the entry page's first opening after a
 // fresh load against its later openings, watching every painted frame for a blank one. Last,
 // answering results with the court timers running against the same game with them stopped.
-// BENCH_GAME_PART=timers runs only that last part.
+// BENCH_GAME_PART=timers runs only that last part; BENCH_GAME_PART=games only the game pages' taps
+// against the bare page (the result dialog and its answers).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -420,6 +421,9 @@ async function phoneContext(
   return context;
 }
 
+const part = process.env.BENCH_GAME_PART;
+const gamesOnly = part === 'games';
+
 /** The page's taps and openings, each against the bare page in the same browser. */
 async function againstBare(browser: Browser, url: string, bareUrl: string): Promise<boolean[]> {
   const context = await phoneContext(browser, url);
@@ -436,6 +440,10 @@ async function againstBare(browser: Browser, url: string, bareUrl: string): Prom
   );
   const verdicts = [...(await gameTaps(page, bare))];
   console.log(`  page DOM of the league: ${await pageNodes(page)} elements`);
+  if (gamesOnly) {
+    await context.close();
+    return verdicts;
+  }
   verdicts.push(...(await entryTaps(page, bare)));
   await page.close();
   verdicts.push(...(await entryOpenings(context)));
@@ -452,9 +460,8 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   printLoad('at the start');
   try {
-    const verdicts =
-      process.env.BENCH_GAME_PART === 'timers' ? [] : await againstBare(browser, app.url, bareServer.url);
-    verdicts.push(...(await timerTaps(browser, app.url)));
+    const verdicts = part === 'timers' ? [] : await againstBare(browser, app.url, bareServer.url);
+    if (!gamesOnly) verdicts.push(...(await timerTaps(browser, app.url)));
     printLoad('at the end');
     console.log(`  ${verdicts.filter(Boolean).length} of ${verdicts.length} goals met`);
   } finally {

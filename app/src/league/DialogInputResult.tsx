@@ -1,10 +1,9 @@
 import deleteSvg from '@material-design-icons/svg/filled/delete.svg?raw';
 import { Dialog } from 'radix-ui';
 import type { Player } from '../core/Player';
-import { playerIcon } from '../entryList/playerIcon';
 import { showDialog } from '../platform/dialogs';
 import { useLocalizations } from '../shell/l10n';
-import { Icon } from '../platform/ui/Icon';
+import { MaskGlyph, PlayerGlyph } from '../game/MaskGlyph';
 import { TextButton } from '../platform/ui/TextButton';
 import { color, cssColor } from '../shell/palette';
 import type { ResultRequest } from '../game/gamePage';
@@ -31,7 +30,7 @@ function PlayerButton({
 }) {
   return (
     <button type="button" className={styles.playerButton} style={{ color: courtColor }} onClick={onClick}>
-      {playerIcon(player.iconCd, isDarkMode, size)}
+      <PlayerGlyph iconCd={player.iconCd} isDarkMode={isDarkMode} size={size} />
       <span className={styles.name} style={{ fontSize: size }}>
         {player.name}
       </span>
@@ -91,7 +90,7 @@ function ResultDialog({
       <div className={styles.endRow}>
         <TextButton color={_color(10)} onClick={() => close(cancelAnswer)}>
           <span className={styles.cancelContent}>
-            <Icon svg={deleteSvg} size={20} />
+            <MaskGlyph svg={deleteSvg} size={20} color="currentColor" />
             {l10n.cancelMatch}
           </span>
         </TextButton>
@@ -106,6 +105,7 @@ export const DialogInputResult = {
    * `allowDraw`), -1 to cancel the match, or undefined when dismissed.
    */
   show(request: ResultRequest): Promise<number | undefined> {
-    return showDialog<number>((close) => <ResultDialog {...request} close={close} />);
+    // One frame for every result: entering results is the game pages' most frequent dialog.
+    return showDialog<number>((close) => <ResultDialog {...request} close={close} />, { frame: 'result' });
   },
 };

@@ -6,12 +6,19 @@ import { Observable } from '../observable/Observable';
 export interface DialogOptions {
   /** Covers the whole screen (a full-screen dialog page) instead of floating in the middle. */
   fullScreen?: boolean;
+  /**
+   * Names a kind of dialog that is opened again and again (a result to enter): once answered,
+   * its DOM is kept hidden and the next dialog of that name fills it instead of building its own.
+   */
+  frame?: string;
 }
 
 /** One open dialog as the host renders it. */
 export interface OpenDialog {
   readonly id: number;
   readonly fullScreen: boolean;
+  /** The frame name it was opened with, unless a dialog of that name was open already. */
+  readonly frame?: string;
   readonly render: (close: (answer?: unknown) => void) => ReactNode;
   /** Answers the dialog (undefined: dismissed) and closes it; later calls do nothing. */
   readonly close: (answer?: unknown) => void;
@@ -51,6 +58,8 @@ export class DialogStack {
       const dialog: OpenDialog = {
         id: this.nextId++,
         fullScreen: options.fullScreen ?? false,
+        // Two open dialogs never share a frame.
+        frame: this.open.some((open) => open.frame === options.frame) ? undefined : options.frame,
         render: render as (close: (answer?: unknown) => void) => ReactNode,
         close,
         returnFocus: typeof document === 'undefined' ? null : document.activeElement,
