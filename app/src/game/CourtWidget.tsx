@@ -7,7 +7,6 @@ import { cssColor } from '../shell/palette';
 import type { Court } from '../league/court';
 import { courtIcon, type CourtIcon } from '../league/courtRules';
 import { CourtTimer } from './CourtTimer';
-import { maskOf } from './MaskGlyph';
 import styles from './CourtWidget.module.css';
 import { courtLabel } from './spokenLabels';
 
@@ -15,6 +14,11 @@ import { courtLabel } from './spokenLabels';
 export const longPressMs = 500;
 
 const glyphs: Readonly<Record<CourtIcon, string>> = { off: removeSvg, free: ringSvg, busy: circleSvg };
+
+/** A glyph as a one-element CSS mask: the league table shows many of them. */
+export function maskOf(svg: string): string {
+  return `url("data:image/svg+xml;utf8,${encodeURIComponent(svg)}")`;
+}
 
 const masks: Readonly<Record<CourtIcon, string>> = {
   off: maskOf(glyphs.off),

@@ -1,9 +1,10 @@
 import deleteSvg from '@material-design-icons/svg/filled/delete.svg?raw';
 import { Dialog } from 'radix-ui';
 import type { Player } from '../core/Player';
+import { playerIcon } from '../entryList/playerIcon';
 import { showDialog } from '../platform/dialogs';
 import { useLocalizations } from '../shell/l10n';
-import { MaskGlyph, PlayerGlyph } from '../game/MaskGlyph';
+import { Icon } from '../platform/ui/Icon';
 import { TextButton } from '../platform/ui/TextButton';
 import { color, cssColor } from '../shell/palette';
 import type { ResultRequest } from '../game/gamePage';
@@ -30,7 +31,7 @@ function PlayerButton({
 }) {
   return (
     <button type="button" className={styles.playerButton} style={{ color: courtColor }} onClick={onClick}>
-      <PlayerGlyph iconCd={player.iconCd} isDarkMode={isDarkMode} size={size} />
+      {playerIcon(player.iconCd, isDarkMode, size)}
       <span className={styles.name} style={{ fontSize: size }}>
         {player.name}
       </span>
@@ -90,7 +91,7 @@ function ResultDialog({
       <div className={styles.endRow}>
         <TextButton color={_color(10)} onClick={() => close(cancelAnswer)}>
           <span className={styles.cancelContent}>
-            <MaskGlyph svg={deleteSvg} size={20} color="currentColor" />
+            <Icon svg={deleteSvg} size={20} />
             {l10n.cancelMatch}
           </span>
         </TextButton>

@@ -52,8 +52,10 @@ export class DialogStack {
         closed = true;
         this.open = this.open.filter((entry) => entry !== dialog);
         layer.remove();
-        this.changed();
+        // Answered before the layer hears of it: the caller's next step (a page recording the
+        // result) then comes before the layer's redraw, and both are drawn in one go.
         resolve(answer as T | undefined);
+        this.changed();
       };
       const dialog: OpenDialog = {
         id: this.nextId++,
