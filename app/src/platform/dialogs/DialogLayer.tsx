@@ -6,7 +6,8 @@ import type { OpenDialog } from './DialogStack';
 import styles from './DialogLayer.module.css';
 import { useFocusTrap } from './useFocusTrap';
 import { hideOthers } from './hideOthers';
-import { afterNextFrame, shownKey, useShownDialogs } from './shownDialogs';
+import { afterNextFrame } from './afterNextFrame';
+import { shownKey, useShownDialogs } from './shownDialogs';
 
 /**
  * The open dialogs, newest on top; each is modal and traps the focus.

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { appBackStack } from '../navigation/appBackStack';
-import type { BackStack } from '../navigation/BackStack';
+import type { BackLayer, BackStack } from '../navigation/BackStack';
+import { afterNextFrame } from './afterNextFrame';
 import { Observable } from '../observable/Observable';
 
 export interface DialogOptions {
@@ -35,7 +36,10 @@ export class DialogStack {
   private nextId = 1;
   private readonly changes = new Observable();
 
-  constructor(private readonly backStack: () => BackStack = appBackStack) {}
+  constructor(
+    private readonly backStack: () => BackStack = appBackStack,
+    private readonly later: (task: () => void) => () => void = afterNextFrame,
+  ) {}
 
   get dialogs(): readonly OpenDialog[] {
     return this.open;
@@ -51,7 +55,11 @@ export class DialogStack {
         if (closed) return;
         closed = true;
         this.open = this.open.filter((entry) => entry !== dialog);
-        layer.remove();
+        cancelLayer();
+        if (layer !== undefined) {
+          const opened = layer;
+          this.later(() => opened.remove());
+        }
         // Answered before the layer hears of it: the caller's next step (a page recording the
         // result) then comes before the layer's redraw, and both are drawn in one go.
         resolve(answer as T | undefined);
@@ -66,7 +74,13 @@ export class DialogStack {
         close,
         returnFocus: typeof document === 'undefined' ? null : document.activeElement,
       };
-      const layer = this.backStack().add(() => close(undefined));
+      // The history entry that lets the back gesture dismiss the dialog is pushed, and taken
+      // back, once the frame that shows or hides the dialog is on the screen: writing history
+      // is slow and no part of that frame.
+      let layer: BackLayer | undefined;
+      const cancelLayer = this.later(() => {
+        layer = this.backStack().add(() => close(undefined));
+      });
       this.open = [...this.open, dialog];
       this.changed();
     });

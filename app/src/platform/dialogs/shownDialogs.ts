@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextFrame } from './afterNextFrame';
 import type { OpenDialog } from './DialogStack';
 
 /**
@@ -42,18 +43,6 @@ export function takeDown(shown: readonly ShownDialog[]): ShownDialog[] {
 /** The element key of a shown dialog: its frame name, so that the next dialog of that name reuses its DOM. */
 export function shownKey(dialog: OpenDialog): string {
   return dialog.frame === undefined ? `dialog ${dialog.id}` : `frame ${dialog.frame}`;
-}
-
-/** Runs `task` once the next frame has been drawn; returns the cancel. */
-export function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**
