@@ -104,8 +104,11 @@ test('saves the game and finds everything again after a reload', async ({ entryP
   await entryPage.chooseMemberGroup(2);
   await expect(entryPage.memberButton('Ninja')).toBeVisible();
   const memberList = entryPage.memberPane.getByRole('list');
-  await memberList.evaluate((list) => list.scrollTo({ top: 300, behavior: 'instant' }));
-  await page.waitForTimeout(100);
+  // Two frames: the scroll event is dispatched in the first, and its position is kept by the second.
+  await memberList.evaluate(async (list) => {
+    list.scrollTo({ top: 300, behavior: 'instant' });
+    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+  });
   await page.reload();
   await entryPage.memberHeading.waitFor();
   await expect(entryPage.memberButton('Ninja')).toBeVisible();

@@ -318,28 +318,43 @@ test('the share action hands over the 12-player league table with its standings'
   }
 });
 
-test('the picture is made with the network off, and nothing is requested while it is drawn', async ({
-  page,
-  context,
-  l10n,
-  deviceDark,
-}) => {
-  const tournament = new TournamentPage(page, l10n);
-  await tournament.open('single', entries(12), deviceDark);
-  await tournament.autoPlaceButton.click();
-  // The first use loads the drawing code; from then on the app needs nothing from the network.
-  await downloadedPicture(page, () => tournament.shareButton.click());
-  await context.setOffline(true);
-  const requests: string[] = [];
-  page.on('request', (request) => {
-    if (!/^(blob|data):/.test(request.url())) requests.push(request.url());
+test.describe('with the service worker, as the installed app runs', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the picture is made with the network off, and nothing it needs comes from the network', async ({
+    page,
+    context,
+    l10n,
+    deviceDark,
+  }) => {
+    const tournament = new TournamentPage(page, l10n);
+    await tournament.open('single', entries(12), deviceDark);
+    // Offline, the app runs from its cache; what it fetches ahead of use at idle comes from there
+    // too, whenever the machine gets round to it.
+    const controlled = () => page.evaluate(() => navigator.serviceWorker.controller !== null);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    if (!(await controlled())) await page.reload();
+    await expect.poll(controlled).toBe(true);
+    await tournament.title.getByText(l10n.placementTitle).waitFor();
+    await tournament.autoPlaceButton.click();
+    await downloadedPicture(page, () => tournament.shareButton.click());
+    await context.setOffline(true);
+    const fromNetwork: string[] = [];
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    page.on('requestfinished', (request) => {
+      if (/^(blob|data):/.test(request.url())) return;
+      void request.response().then((response) => {
+        if (!response?.fromServiceWorker()) fromNetwork.push(request.url());
+      });
+    });
+    await tournament.startButton.click();
+    const { png } = await downloadedPicture(page, () => tournament.shareButton.click());
+    const image = await decode(page, png, []);
+    expect(image.inked).toBeGreaterThan(0);
+    expect({ fromNetwork, failed }).toEqual({ fromNetwork: [], failed: [] });
+    await context.setOffline(false);
   });
-  await tournament.startButton.click();
-  const { png } = await downloadedPicture(page, () => tournament.shareButton.click());
-  const image = await decode(page, png, []);
-  expect(image.inked).toBeGreaterThan(0);
-  expect(requests).toEqual([]);
-  await context.setOffline(false);
 });
 
 test('where the system can share files, the picture goes to the share sheet and is not downloaded', async ({

@@ -3,6 +3,7 @@ import { once } from 'node:events';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNodeFiles } from '../platform/files/node';
@@ -12,18 +13,22 @@ import { paddingOf, switchSide } from './rewriteLoop.testkit';
 
 const writer = fileURLToPath(new URL('./rewriteLoop.testkit.ts', import.meta.url));
 
-/** Starts the writer, waits for its first complete write, lets it run a while and kills it. */
-async function runAndKill(root: string, runMs: number, mode = 'document'): Promise<void> {
-  const child = spawn(process.execPath, ['--import', 'tsx', writer, root, mode], {
+/** Starts the writer in `mode`, waits until `killWhen` is true of a line it prints, and kills it. */
+async function runAndKill(root: string, args: string[], killWhen: (line: string) => boolean): Promise<void> {
+  const child = spawn(process.execPath, ['--import', 'tsx', writer, root, ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = once(child, 'exit');
+  const lines = createInterface({ input: child.stdout });
   await new Promise<void>((resolve, reject) => {
-    child.stdout.once('data', () => resolve());
-    child.once('exit', (code) => reject(new Error(`the writer ended early (${code})`)));
+    lines.on('line', (line) => killWhen(line) && resolve());
+    // A writer that kills itself has done what it was asked.
+    child.once('exit', (code, signal) =>
+      signal === 'SIGKILL' ? resolve() : reject(new Error(`the writer ended early (${code})`)),
+    );
   });
-  await new Promise((resolve) => setTimeout(resolve, runMs));
   child.kill('SIGKILL');
+  lines.close();
   await exited;
 }
 
@@ -35,9 +40,12 @@ describe('a document rewritten by a process that is killed', () => {
   afterAll(() => rm(root, { recursive: true, force: true }));
 
   it('always holds one whole version', async () => {
-    const versions: number[] = [];
     for (let round = 0; round < 12; round++) {
-      await runAndKill(root, 20 + Math.random() * 150);
+      // Killed while it writes the versions after the one reported: the machine's speed decides
+      // only how far it got, and what it reported as written must be there.
+      const reported = 3 + round * 2;
+      let written = -1;
+      await runAndKill(root, ['document'], (line) => (written = Number(line)) >= reported);
       const document = JSON.parse(await readFile(join(root, 'histories', 'game'), 'utf8')) as {
         n: number;
         name: string;
@@ -45,10 +53,8 @@ describe('a document rewritten by a process that is killed', () => {
       };
       expect(document.name).toBe(`version ${document.n}`);
       expect(document.pad).toBe(paddingOf(document.n));
-      versions.push(document.n);
+      expect(document.n).toBeGreaterThanOrEqual(written);
     }
-    // The writer did get through many versions, so the kills did land in the middle of writing.
-    expect(Math.max(...versions)).toBeGreaterThan(8);
     // Temporary files of killed writes are never listed, and go once they are stale.
     expect(await createNodeFiles(root, { staleTempAgeMs: 0 }).list('histories')).toEqual(['game']);
   }, 60_000);
@@ -65,10 +71,14 @@ describe('members and saved games switched by a process that is killed', () => {
     const sides = { a: switchSide('a'), b: switchSide('b') };
     const sorted = (documents: { id: string; data: unknown }[] | undefined) =>
       [...(documents ?? [])].sort((x, y) => (x.id < y.id ? -1 : 1));
+    // The switch from side a to b is the journal, 165 removals, 242 new files and the journal's
+    // removal; the writer dies before its k-th file change: before the journal, at points all
+    // through the switch, and in the next switch back.
+    const stops = [1, 2, 3, 40, 120, 166, 200, 300, 407, 408, 409, 410, 600];
     const seen = new Set<string>();
     let interrupted = 0;
-    for (let round = 0; round < 12; round++) {
-      await runAndKill(root, 20 + Math.random() * 400, 'switch');
+    for (const stopAt of stops) {
+      await runAndKill(root, ['switch', String(stopAt)], () => false);
       if ((await createNodeFiles(root).read(journalPath)) !== undefined) interrupted += 1;
       // A new start: the store finishes or takes back whatever the killed switch left.
       const store = createDocumentStore(createNodeFiles(root));
@@ -85,8 +95,8 @@ describe('members and saved games switched by a process that is killed', () => {
       });
       seen.add(side);
     }
-    // Kills did land in the middle of a switch, and both sides came back at some point.
-    expect(interrupted).toBeGreaterThan(0);
+    // Stops in the middle of a switch left a journal, and both sides came back.
+    expect(interrupted).toBeGreaterThan(stops.length / 2);
     expect(seen.size).toBe(2);
   }, 120_000);
 });
