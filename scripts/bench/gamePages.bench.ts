@@ -5,8 +5,9 @@
 // turns, so both share whatever the machine is doing. Then the entry page's first opening after a
 // fresh load against its later openings, watching every painted frame for a blank one. Last,
 // answering results with the court timers running against the same game with them stopped.
-// BENCH_GAME_PART=timers runs only that last part, BENCH_GAME_PART=opening only the entry page's
-// openings, BENCH_GAME_PART=entry only the entry page's taps.
+// BENCH_GAME_PART runs one part only: "games" the game pages' taps against the bare page (the
+// result dialog and its answers), "entry" the entry page's taps, "opening" the entry page's
+// openings, "timers" the court timers.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -421,6 +422,8 @@ async function phoneContext(
   return context;
 }
 
+const part = process.env.BENCH_GAME_PART;
+
 /** The page's taps and openings, each against the bare page in the same browser. */
 async function againstBare(browser: Browser, url: string, bareUrl: string): Promise<boolean[]> {
   const context = await phoneContext(browser, url);
@@ -435,12 +438,11 @@ async function againstBare(browser: Browser, url: string, bareUrl: string): Prom
   console.log(
     `Pixel 7 touch, 4x CPU slowdown, real taps to the painted frame, median of ${taps} interleaved with the bare page:`,
   );
-  const entryOnly = process.env.BENCH_GAME_PART === 'entry';
-  const verdicts = entryOnly ? [] : [...(await gameTaps(page, bare))];
-  if (!entryOnly) console.log(`  page DOM of the league: ${await pageNodes(page)} elements`);
-  verdicts.push(...(await entryTaps(page, bare)));
+  const verdicts = part === 'entry' ? [] : [...(await gameTaps(page, bare))];
+  if (part !== 'entry') console.log(`  page DOM of the league: ${await pageNodes(page)} elements`);
+  if (part !== 'games') verdicts.push(...(await entryTaps(page, bare)));
   await page.close();
-  if (!entryOnly) verdicts.push(...(await entryOpenings(context)));
+  if (part === undefined) verdicts.push(...(await entryOpenings(context)));
   await context.close();
   return verdicts;
 }
@@ -454,7 +456,6 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   printLoad('at the start');
   try {
-    const part = process.env.BENCH_GAME_PART;
     const verdicts: boolean[] = [];
     if (part === 'opening') {
       const context = await phoneContext(browser, app.url);
@@ -462,7 +463,7 @@ export async function run(): Promise<void> {
       await context.close();
     } else {
       if (part !== 'timers') verdicts.push(...(await againstBare(browser, app.url, bareServer.url)));
-      if (part !== 'entry') verdicts.push(...(await timerTaps(browser, app.url)));
+      if (part === undefined || part === 'timers') verdicts.push(...(await timerTaps(browser, app.url)));
     }
     printLoad('at the end');
     console.log(`  ${verdicts.filter(Boolean).length} of ${verdicts.length} goals met`);

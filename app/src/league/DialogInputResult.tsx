@@ -1,7 +1,8 @@
 import deleteSvg from '@material-design-icons/svg/filled/delete.svg?raw';
 import { Dialog } from 'radix-ui';
 import type { Player } from '../core/Player';
-import { playerIcon } from '../entryList/playerIcon';
+import { playerIconEntry } from '../entryList/playerIcon';
+import { SvgGlyph } from '../game/SvgGlyph';
 import { showDialog } from '../platform/dialogs';
 import { useLocalizations } from '../shell/l10n';
 import { Icon } from '../platform/ui/Icon';
@@ -14,6 +15,12 @@ import { cancelAnswer } from './util';
 
 interface ResultDialogProps extends ResultRequest {
   close: (answer: number) => void;
+}
+
+/** A player's icon as SVG elements, so that filling the dialog for the next match parses nothing. */
+function PlayerGlyph({ iconCd, isDarkMode, size }: { iconCd: number; isDarkMode: boolean; size: number }) {
+  const { svg, color } = playerIconEntry(iconCd, isDarkMode);
+  return <SvgGlyph svg={svg} size={size} color={cssColor(color)} />;
 }
 
 function PlayerButton({
@@ -31,7 +38,7 @@ function PlayerButton({
 }) {
   return (
     <button type="button" className={styles.playerButton} style={{ color: courtColor }} onClick={onClick}>
-      {playerIcon(player.iconCd, isDarkMode, size)}
+      <PlayerGlyph iconCd={player.iconCd} isDarkMode={isDarkMode} size={size} />
       <span className={styles.name} style={{ fontSize: size }}>
         {player.name}
       </span>
@@ -106,6 +113,7 @@ export const DialogInputResult = {
    * `allowDraw`), -1 to cancel the match, or undefined when dismissed.
    */
   show(request: ResultRequest): Promise<number | undefined> {
-    return showDialog<number>((close) => <ResultDialog {...request} close={close} />);
+    // One frame for every result: entering results is the game pages' most frequent dialog.
+    return showDialog<number>((close) => <ResultDialog {...request} close={close} />, { frame: 'result' });
   },
 };

@@ -153,15 +153,29 @@ const MarkCell = memo(function MarkCell({
   side,
   background,
   isDarkMode,
-  label,
+  rowName,
+  columnName,
 }: {
   kind: 'win' | 'loss' | 'draw' | null;
   side: number;
   background: string;
   isDarkMode: boolean;
-  /** The cell's spoken name; none on the diagonal. */
-  label: string | undefined;
+  /** The row's player, whose result against the column's player the cell names. */
+  rowName: string;
+  /** The column's player; null on the diagonal, which names nothing. */
+  columnName: string | null;
 }) {
+  const l10n = useLocalizations();
+  // Worked out here, so that only the cells whose mark changed say their name again.
+  const label =
+    columnName === null
+      ? undefined
+      : resultCellLabel(
+          l10n,
+          rowName,
+          columnName,
+          cellResult(kind === null ? null : { kind }, rowName, columnName),
+        );
   let content = null;
   if (kind !== null) {
     const size = (kind === 'win' ? 0.5 : 0.6) * side;
@@ -289,16 +303,13 @@ function LeagueTable({
     for (let column = 0; column < n; column += 1) {
       const mark = state.resultMark(column, row);
       const key = `c${row}-${column}`;
-      const label =
-        column === row
-          ? undefined
-          : resultCellLabel(
-              l10n,
-              player.name,
-              players[column].name,
-              cellResult(mark, player.name, players[column].name),
-            );
       if (mark?.kind === 'court') {
+        const label = resultCellLabel(
+          l10n,
+          player.name,
+          players[column].name,
+          cellResult(mark, player.name, players[column].name),
+        );
         cells.push(
           <div
             key={key}
@@ -328,7 +339,8 @@ function LeagueTable({
             side={s}
             background={cellBackground}
             isDarkMode={isDarkMode}
-            label={label}
+            rowName={player.name}
+            columnName={column === row ? null : players[column].name}
           />,
         );
       }

@@ -14,6 +14,29 @@ export interface BracketMatchListProps {
   version: number;
 }
 
+interface MatchItemProps {
+  zone: Tournament['zone'];
+  column: number;
+  player1: string;
+  player2: string;
+  /** The winner's name, or null while undecided. */
+  winner: string | null;
+  /** The court that holds the match, or null. */
+  court: number | null;
+}
+
+/** One match's line; said again only when its players, winner or court change. */
+const MatchItem = memo(function MatchItem({ zone, column, player1, player2, winner, court }: MatchItemProps) {
+  const l10n = useLocalizations();
+  const result: CellResult =
+    winner !== null
+      ? { kind: 'won', by: winner }
+      : court !== null
+        ? { kind: 'court', court }
+        : { kind: 'none' };
+  return <li>{bracketMatchLabel(l10n, { zone, column }, [player1, player2], result)}</li>;
+});
+
 /**
  * The bracket's matches as a list for screen readers, in bracket order: round, players, and the
  * winner or the court. The drawing says the same with lines, which a screen reader cannot read.
@@ -30,21 +53,16 @@ export const BracketMatchList = memo(function BracketMatchList({
     // A second final that is not needed (yet) is not drawn either.
     if (node.zone === 'playoff' && node.player1 === null) continue;
     const court = courts.find((c) => c.matchSeq === index);
-    const result: CellResult =
-      node.winner !== null
-        ? { kind: 'won', by: name(node.winner) }
-        : court !== undefined
-          ? { kind: 'court', court: court.seq }
-          : { kind: 'none' };
     items.push(
-      <li key={index}>
-        {bracketMatchLabel(
-          l10n,
-          { zone: node.zone, column: node.x },
-          [name(node.player1), name(node.player2)],
-          result,
-        )}
-      </li>,
+      <MatchItem
+        key={index}
+        zone={node.zone}
+        column={node.x}
+        player1={name(node.player1)}
+        player2={name(node.player2)}
+        winner={node.winner !== null ? name(node.winner) : null}
+        court={court !== undefined ? court.seq : null}
+      />,
     );
   }
   return (

@@ -7,19 +7,41 @@ function keyOf(segment: Segment): string {
   return `${segment.x1.toFixed(1)} ${segment.y1.toFixed(1)} ${segment.x2.toFixed(1)} ${segment.y2.toFixed(1)}`;
 }
 
+interface KeyedSegment {
+  readonly key: string;
+  readonly segment: Segment;
+}
+
+/** One node's lines of one paint; drawn again only when they change (their places say it all). */
+const NodeLines = memo(
+  function NodeLines({ lines }: { lines: readonly KeyedSegment[]; signature: string }) {
+    return lines.map(({ key, segment }) => (
+      <line key={key} x1={segment.x1} y1={segment.y1} x2={segment.x2} y2={segment.y2} />
+    ));
+  },
+  (before, after) => before.signature === after.signature,
+);
+
 /**
  * One paint's lines, one element each, so that a result (a few lines turning thick) changes and
- * repaints only those lines instead of a path across the whole bracket.
+ * repaints only those lines instead of a path across the whole bracket; grouped by node, so that
+ * it draws again only the nodes whose lines changed.
  */
 const Lines = memo(function Lines({ segments }: { segments: readonly Segment[] }) {
   const drawn = new Set<string>();
-  return segments.map((segment) => {
+  const byNode = new Map<number, KeyedSegment[]>();
+  for (const segment of segments) {
     const key = keyOf(segment);
     // Two lines drawn over each other are one line on the screen.
-    if (drawn.has(key)) return null;
+    if (drawn.has(key)) continue;
     drawn.add(key);
-    return <line key={key} x1={segment.x1} y1={segment.y1} x2={segment.x2} y2={segment.y2} />;
-  });
+    const lines = byNode.get(segment.node);
+    if (lines) lines.push({ key, segment });
+    else byNode.set(segment.node, [{ key, segment }]);
+  }
+  return [...byNode].map(([node, lines]) => (
+    <NodeLines key={node} lines={lines} signature={lines.map((line) => line.key).join(',')} />
+  ));
 });
 
 export interface DrawBracketViewProps {

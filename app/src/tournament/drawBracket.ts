@@ -39,6 +39,8 @@ export interface Segment {
   readonly x2: number;
   readonly y2: number;
   readonly paint: Paint;
+  /** The position in bracket order of the node that draws it. */
+  readonly node: number;
 }
 
 /** Stroke widths of the two paints; their colours are palette rows 17 (thin) and 10 (thick). */
@@ -88,11 +90,13 @@ export function drawBracket(bracket: readonly DrawnNode[], area: BracketArea): S
   const X = (column: number) => columnX(area, column);
   const Y = (row: number) => rowY(area, row);
 
+  let index = 0;
   const line = (from: readonly [number, number], to: readonly [number, number], paint: Paint): void => {
-    segments.push({ x1: from[0], y1: from[1], x2: to[0], y2: to[1], paint });
+    segments.push({ x1: from[0], y1: from[1], x2: to[0], y2: to[1], paint, node: index });
   };
 
-  for (const node of bracket) {
+  for (const [position, node] of bracket.entries()) {
+    index = position;
     const y1 = node.y1 ?? 0;
     const y2 = node.y2 ?? 0;
     const cy = (y1 + y2) / 2;

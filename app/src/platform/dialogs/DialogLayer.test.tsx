@@ -55,29 +55,65 @@ it('hides the page from assistive technology only while a dialog is open', async
   expect(container.hasAttribute('aria-hidden')).toBe(false);
 });
 
-it('hides the answered dialog and returns the focus at once, and takes it down after a frame', async () => {
+const nextFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+it('hides the answered dialog at once, returns the focus after that frame, then takes it down', async () => {
   let answer: Promise<string | undefined> = Promise.resolve(undefined);
   await act(async () => {
     answer = ask();
   });
+  await nextFrames();
   const button = answerButton();
   expect(document.activeElement).toBe(button);
   await act(async () => button.click());
   await expect(answer).resolves.toBe('answered');
-  expect(document.activeElement).toBe(opener);
   expect(document.querySelector('[role="dialog"]')).toBeNull();
   expect(button.isConnected).toBe(true);
   expect(button.closest('[hidden]')).not.toBeNull();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  const connectedWhenFocused: boolean[] = [];
+  opener.addEventListener('focus', () => connectedWhenFocused.push(button.isConnected));
+  await nextFrames();
+  expect(document.activeElement).toBe(opener);
+  expect(connectedWhenFocused).toEqual([true]);
   expect(button.isConnected).toBe(false);
 });
 
-it('keeps the focus inside the open dialog', async () => {
+it('moves the focus into a new dialog after its first frame, or at the first key pressed before', async () => {
   await act(async () => {
     void ask();
   });
-  act(() => opener.focus());
+  expect(document.activeElement).toBe(opener);
+  const key = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+  act(() => opener.dispatchEvent(key));
   expect(document.activeElement).toBe(answerButton());
+  expect(key.defaultPrevented).toBe(true);
+});
+
+it('keeps the focus inside the open dialog, Tab going round its controls', async () => {
+  await act(async () => {
+    void showDialog(() => (
+      <>
+        <button type="button">First</button>
+        <button type="button">Last</button>
+      </>
+    ));
+  });
+  await nextFrames();
+  const [first, last] = [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')];
+  expect(document.activeElement).toBe(first);
+  act(() => opener.focus());
+  expect(document.activeElement).toBe(first);
+  act(() => last.focus());
+  const tab = (shiftKey: boolean) =>
+    act(() => {
+      document.activeElement?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
+      );
+    });
+  tab(false);
+  expect(document.activeElement).toBe(first);
+  tab(true);
+  expect(document.activeElement).toBe(last);
 });
 
 it('gives the dialog below back to assistive technology when the one above is answered', async () => {
@@ -117,4 +153,37 @@ it('lets a tap on its overlay dismiss only the top dialog', async () => {
   expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
   tap(overlays[0]);
   await expect(below).resolves.toBeUndefined();
+});
+
+it('keeps an answered dialog of a frame name hidden and fills that DOM for the next one', async () => {
+  const askIn = (text: string) =>
+    showDialog<string>(
+      (close) => (
+        <button type="button" onClick={() => close(text)}>
+          {text}
+        </button>
+      ),
+      { frame: 'result' },
+    );
+  let answer: Promise<string | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    answer = askIn('first');
+  });
+  const first = document.querySelector('[role="dialog"]')!;
+  await act(async () => first.querySelector('button')!.click());
+  await expect(answer).resolves.toBe('first');
+  await nextFrames();
+  expect(first.isConnected).toBe(true);
+  expect(first.closest('[hidden]')).not.toBeNull();
+  expect(document.querySelector('[role="dialog"]')).toBeNull();
+  await act(async () => {
+    answer = askIn('second');
+  });
+  expect(document.querySelector('[role="dialog"]')).toBe(first);
+  expect(first.closest('[hidden]')).toBeNull();
+  expect(first.textContent).toBe('second');
+  await nextFrames();
+  expect(document.activeElement).toBe(first.querySelector('button'));
+  await act(async () => first.querySelector('button')!.click());
+  await expect(answer).resolves.toBe('second');
 });

@@ -1,12 +1,13 @@
 import { Dialog } from 'radix-ui';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { dialogLayerHost } from './dialogLayerHost';
 import type { OpenDialog } from './DialogStack';
 import styles from './DialogLayer.module.css';
 import { useFocusTrap } from './useFocusTrap';
 import { hideOthers } from './hideOthers';
-import { useShownDialogs } from './shownDialogs';
+import { afterNextFrame } from './afterNextFrame';
+import { shownKey, useShownDialogs } from './shownDialogs';
 
 /**
  * The open dialogs, newest on top; each is modal and traps the focus.
@@ -29,10 +30,21 @@ export function DialogLayer({ dialogs }: { dialogs: readonly OpenDialog[] }) {
     latestTop.current = top;
   });
   const dismissTop = useCallback(() => latestTop.current?.close(undefined), []);
+  useEffect(() => {
+    if (!anyOpen) return;
+    // Escape dismisses the newest open dialog, wherever the focus is.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      event.preventDefault();
+      dismissTop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [anyOpen, dismissTop]);
   return createPortal(
     shown.map(({ dialog, leaving }) => (
       <DialogView
-        key={dialog.id}
+        key={shownKey(dialog)}
         dialog={dialog}
         leaving={leaving}
         covered={!leaving && dialog !== top}
@@ -55,52 +67,137 @@ interface DialogViewProps {
 
 const DialogView = memo(function DialogView({ dialog, leaving, covered, dismissTop }: DialogViewProps) {
   const content = useRef<HTMLDivElement>(null);
-  const overlay = useRef<HTMLDivElement>(null);
   // Drawn once: hiding or covering a dialog changes only its frame, never its content.
   const body = useMemo(() => dialog.render(dialog.close), [dialog]);
   useFocusTrap(content, !leaving && !covered);
   useLayoutEffect(() => {
-    if (!leaving) return;
-    const focused = document.activeElement;
-    const hadFocus = focused === null || focused === document.body || !!content.current?.contains(focused);
-    const target = dialog.returnFocus;
-    if (hadFocus && target instanceof HTMLElement && target.isConnected)
-      target.focus({ preventScroll: true });
+    const element = content.current;
+    if (element === null) return;
+    // The dialog is named by its title, which the title component gives an id of its own.
+    const title = element.querySelector('h2[id]');
+    if (title !== null) element.setAttribute('aria-labelledby', title.id);
+    return focusAfterFirstFrame(element);
+    // A parked frame filled for the next dialog moves the focus in again.
+  }, [dialog]);
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (!leaving || element === null) return;
+    let given = false;
+    const giveBack = () => {
+      if (given) return;
+      given = true;
+      const focused = document.activeElement;
+      const hadFocus = focused === null || focused === document.body || element.contains(focused);
+      const target = dialog.returnFocus;
+      if (hadFocus && target instanceof HTMLElement && target.isConnected)
+        target.focus({ preventScroll: true });
+    };
+    // Once the frame without the dialog is on the screen, so that frame does not wait for the
+    // page's style and layout that moving the focus would force; at the latest when the dialog
+    // is taken down.
+    const cancel = afterNextFrame(giveBack);
+    return () => {
+      cancel();
+      giveBack();
+    };
   }, [leaving, dialog]);
   return (
+    // The root only gives the dialog's parts (its title, a close button) their context; the
+    // content is the layer's own element, so opening a dialog mounts no focus scope,
+    // dismissable layer or presence that would read styles back in the tap's task.
     <Dialog.Root open modal={false} onOpenChange={(open) => open || dialog.close(undefined)}>
       <div hidden={leaving}>
-        <div ref={overlay} className={dialog.fullScreen ? styles.plainOverlay : styles.overlay} />
-        <Dialog.Content
+        <div
+          className={dialog.fullScreen ? styles.plainOverlay : styles.overlay}
+          // Only a tap on its own overlay dismisses a dialog, and only while it is the top one.
+          onClick={() => {
+            if (!leaving && !covered) dismissTop();
+          }}
+        />
+        <div
           ref={content}
           className={dialog.fullScreen ? styles.fullScreen : styles.content}
           // A leaving dialog is no dialog any more, only DOM waiting to be removed.
           role={leaving ? undefined : 'dialog'}
           aria-modal={leaving ? undefined : true}
           aria-hidden={covered || undefined}
-          aria-describedby={undefined}
-          // The layer returns the focus itself, at once, instead of after the teardown.
-          onCloseAutoFocus={(event) => event.preventDefault()}
-          onFocusOutside={(event) => event.preventDefault()}
-          onPointerDownOutside={(event) => {
-            // Only a tap on its own overlay dismisses a dialog. The check is by place, not by
-            // whether it is covered: the dismissal is dealt with at the click, when the dialog
-            // above may already have closed.
-            const target = event.detail.originalEvent.target;
-            const onOwnOverlay = target instanceof Node && !!overlay.current?.contains(target);
-            if (leaving || !onOwnOverlay) event.preventDefault();
-          }}
-          onEscapeKeyDown={(event) => {
-            // Until it is taken down, a leaving dialog is still the newest layer and gets the
-            // Escape key first; it belongs to the dialog now on top.
-            if (!leaving) return;
-            event.preventDefault();
-            dismissTop();
+          tabIndex={-1}
+          onKeyDown={(event) => {
+            if (event.key === 'Tab' && !leaving && !covered) wrapTab(event.nativeEvent, event.currentTarget);
           }}
         >
           {body}
-        </Dialog.Content>
+        </div>
       </div>
     </Dialog.Root>
   );
 });
+
+const tabbableSelector =
+  'button, [href], input, select, textarea, [tabindex], [contenteditable=""], [contenteditable="true"]';
+
+/** The elements inside `container` that Tab reaches, in document order. */
+function tabbables(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(tabbableSelector)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !(element as HTMLButtonElement).disabled &&
+      (typeof element.checkVisibility !== 'function' || element.checkVisibility()),
+  );
+}
+
+/**
+ * Moves the focus into a dialog that has just opened, once its first frame is on the screen:
+ * focusing forces the page's style and layout, which the frame then need not wait for. A key
+ * pressed before then is the dialog's: the focus moves at once and the key does nothing else
+ * (Escape still dismisses). Returns the cancel.
+ */
+function focusAfterFirstFrame(container: HTMLElement): () => void {
+  const move = () => {
+    document.removeEventListener('keydown', early, true);
+    if (container.isConnected && container.closest('[hidden]') === null) moveFocusInto(container);
+  };
+  const early = (event: KeyboardEvent) => {
+    if (container.contains(event.target as Node | null)) return;
+    cancel();
+    move();
+    if (event.key !== 'Escape') event.preventDefault();
+  };
+  document.addEventListener('keydown', early, true);
+  const cancel = afterNextFrame(move);
+  return () => {
+    cancel();
+    document.removeEventListener('keydown', early, true);
+  };
+}
+
+/**
+ * Puts the focus on the dialog's first control (its text selected, so typing replaces it) unless
+ * something inside has taken it already (a field that focuses itself); on the dialog itself when
+ * it has no control.
+ */
+function moveFocusInto(container: HTMLElement): void {
+  if (container.contains(document.activeElement)) return;
+  const first = tabbables(container)[0] ?? container;
+  first.focus({ preventScroll: true });
+  if (first instanceof HTMLInputElement && document.activeElement === first) first.select();
+}
+
+/** Tab from the last control goes to the first, Shift+Tab from the first to the last. */
+function wrapTab(event: KeyboardEvent, container: HTMLElement): void {
+  const all = tabbables(container);
+  if (all.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = all[0];
+  const last = all[all.length - 1];
+  const focused = document.activeElement;
+  if (event.shiftKey && (focused === first || focused === container)) {
+    event.preventDefault();
+    last.focus({ preventScroll: true });
+  } else if (!event.shiftKey && focused === last) {
+    event.preventDefault();
+    first.focus({ preventScroll: true });
+  }
+}

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { OpenDialog } from './DialogStack';
-import { mergeShown } from './shownDialogs';
+import { mergeShown, shownKey, takeDown } from './shownDialogs';
 
 const dialog = (id: number): OpenDialog => ({
   id,
@@ -28,4 +28,15 @@ it('leaves a leaving dialog leaving', () => {
   const a = dialog(1);
   const gone = mergeShown(mergeShown([], [a]), []);
   expect(mergeShown(gone, [])).toEqual([{ dialog: a, leaving: true }]);
+});
+
+it('parks a taken-down dialog of a frame name, and gives its place to the next one of that name', () => {
+  const a = { ...dialog(1), frame: 'result' };
+  const b = { ...dialog(2), frame: 'result' };
+  const plain = dialog(3);
+  const parked = takeDown(mergeShown(mergeShown([], [a, plain]), []));
+  expect(parked).toEqual([{ dialog: a, leaving: true, parked: true }]);
+  expect(mergeShown(parked, [b])).toEqual([{ dialog: b, leaving: false }]);
+  expect(shownKey(b)).toBe(shownKey(a));
+  expect(shownKey(plain)).not.toBe(shownKey(a));
 });

@@ -55,14 +55,16 @@ export function memoryRestorationStorage(initial: unknown = null): RestorationSt
 
 type Scheduler = (flush: () => void) => void;
 
-const nextFrame: Scheduler = (flush) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
+/** After the next frame is painted: writing the tree is no part of what that frame shows. */
+const afterNextPaint: Scheduler = (flush) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(flush, 0));
   else setTimeout(flush, 0);
 };
 
 /**
  * The root of the restoration tree. Any change marks the tree dirty; changed values are turned
- * into their primitive form and the tree is written once per frame, and `flush` does both at once
+ * into their primitive form and the tree is written once per frame, after it is painted (the
+ * change is on the screen first), and `flush` does both at once
  * (called on `pagehide`). Deferring the conversion keeps a burst of changes (a result entered on
  * a 32-entry bracket) from serialising the same list many times within one frame.
  */
@@ -73,7 +75,7 @@ export class RestorationManager {
 
   constructor(
     private readonly storage: RestorationStorage,
-    private readonly schedule: Scheduler = nextFrame,
+    private readonly schedule: Scheduler = afterNextPaint,
   ) {
     this.data = asBucketData(storage.load());
     this.root = new RestorationBucket(this, this.data);
