@@ -6,6 +6,12 @@ import { startServer, type Running } from './support/running.js';
 
 const long = 60_000;
 const short = 400;
+/**
+ * The idle time-out also bounds a connection's silence while its request is worked on (the
+ * password's key derivation), so the kept-alive case waits longer than any loaded machine takes
+ * for that, yet closes the connection long before the test's own time-out.
+ */
+const idle = 5_000;
 
 const upload = JSON.stringify({
   password: 'abcde',
@@ -41,7 +47,7 @@ const stalls: [string, Partial<Settings>, string][] = [
   ],
   [
     'a whole request, then nothing on the kept-alive connection',
-    { idleTimeoutMs: short },
+    { idleTimeoutMs: idle },
     head(upload.length) + upload,
   ],
 ];
