@@ -52,18 +52,29 @@ export async function opfsFiles(page: Page, folder: string): Promise<string[]> {
 
 export type Documents = Record<string, Record<string, unknown>>;
 
-/** Every document of a collection as stored in the private file system, by id. */
+/**
+ * Every document of a collection as stored in the private file system, by id. A file the app
+ * replaces or removes between the listing and its read is gone from the listing's handle, so the
+ * whole collection is read again until one pass sees it still.
+ */
 export async function readDocuments(page: Page, folder: string): Promise<Documents> {
   return page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
     const dir = await root.getDirectoryHandle(name, { create: true });
-    const documents: Record<string, Record<string, unknown>> = {};
-    for await (const [entry, handle] of dir.entries()) {
-      if (handle.kind !== 'file' || entry.startsWith('.')) continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      documents[entry] = JSON.parse(await file.text()) as Record<string, unknown>;
+    for (let pass = 1; ; pass++) {
+      const documents: Record<string, Record<string, unknown>> = {};
+      try {
+        for await (const [entry, handle] of dir.entries()) {
+          if (handle.kind !== 'file' || entry.startsWith('.')) continue;
+          const file = await (handle as FileSystemFileHandle).getFile();
+          documents[entry] = JSON.parse(await file.text()) as Record<string, unknown>;
+        }
+        return documents;
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'NotFoundError') || pass === 50) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
     }
-    return documents;
   }, folder);
 }
 
