@@ -1,5 +1,6 @@
 import { connect, type Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Clock } from '../src/clock.js';
 import type { Settings } from '../src/settings.js';
 import { backends, type BackendInstance } from './support/backends.js';
 import { startServer, type Running } from './support/running.js';
@@ -12,6 +13,16 @@ const short = 400;
  * for that, yet closes the connection long before the test's own time-out.
  */
 const idle = 5_000;
+
+/**
+ * Real time, moved on so that a rate-limit window of `windowMs` begins as the test does: the
+ * windows are fixed, and a test that ran across the end of one would see its count start again.
+ */
+function windowStartingNow(windowMs: number): Clock {
+  const started = Date.now();
+  const base = Math.ceil(started / windowMs) * windowMs;
+  return () => base + (Date.now() - started);
+}
 
 const upload = JSON.stringify({
   password: 'abcde',
@@ -82,6 +93,7 @@ for (const backend of backends) {
               ...timeouts,
               uploadRateLimit,
             }),
+            { clock: windowStartingNow(uploadRateLimit.windowMs) },
           );
           const url = service.url;
           // A whole request is answered and counted; a stalled one is neither.
