@@ -13,8 +13,10 @@ import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';
 import type { Court } from './court';
 import { courtHitArea, courtHitAreas } from './courtCellHit';
-import { isCourtButtonEnabled } from './courtRules';
-import { CourtWidget, maskOf } from '../game/CourtWidget';
+import { courtIcon, isCourtButtonEnabled, type CourtIcon } from './courtRules';
+import { CourtWidget } from '../game/CourtWidget';
+import { glyphShapes } from '../game/SvgGlyph';
+import { markPaths, type MarkBox } from './markPaths';
 import { DialogSelectMatch } from './dialog-select-match';
 import { drawLine, headerLineColor, headerLineWidth } from './DrawLine';
 import { gamePageContext } from '../game/gamePageContext';
@@ -32,8 +34,8 @@ import { resultCellLabel, standingLabel, type CellResult } from '../game/spokenL
 import hidden from '../platform/ui/visuallyHidden.module.css';
 import styles from './PageLeague.module.css';
 import { playerTintCss, standingTintCss } from './leagueColors';
-import { PageLeagueState, type ResultMark } from './PageLeagueState';
-import { isAboveHalf, rateText, rankText, scoreText, type WinLoss } from './WinLoss';
+import { PageLeagueState } from './PageLeagueState';
+import { isAboveHalf, rateText, rankText, scoreText } from './WinLoss';
 
 export interface PageLeagueProps {
   entries: Player[];
@@ -44,7 +46,6 @@ export interface PageLeagueProps {
 const states = new WeakMap<RestorationBucket, PageLeagueState>();
 const picture = new DeferredModule(() => import('./leagueShare'));
 
-const marks = { win: maskOf(ringSvg), loss: maskOf(closeSvg), draw: maskOf(removeSvg) } as const;
 const grey = cssColor(headerLineColor);
 
 /** The league page: the table of results with courts and, in landscape, the standings. */
@@ -147,56 +148,162 @@ const NameCell = memo(function NameCell({
   );
 });
 
-/** A decided (or empty) result cell; drawn again only when its mark or size changes. */
-const MarkCell = memo(function MarkCell({
-  kind,
-  side,
-  background,
-  isDarkMode,
-  rowName,
-  columnName,
-}: {
-  kind: 'win' | 'loss' | 'draw' | null;
-  side: number;
+type MarkKind = 'win' | 'loss' | 'draw';
+
+/** What a result cell holds, in props that a memoised cell can compare. */
+interface ResultCellProps {
+  /** A decided mark (drawn by the table's marks layer), the court holding the pairing, or nothing. */
+  kind: MarkKind | 'court' | null;
   background: string;
-  isDarkMode: boolean;
   /** The row's player, whose result against the column's player the cell names. */
   rowName: string;
   /** The column's player; null on the diagonal, which names nothing. */
   columnName: string | null;
-}) {
+  /** The court holding the pairing, while `kind` is 'court'. */
+  court: Court | null;
+  courtState: CourtIcon | null;
+  courtColor: number;
+  courtEnabled: boolean;
+  courtSince: number | null;
+  courtNames: readonly [string, string] | null;
+  glyph: number;
+  box: number;
+  hitWidth: number;
+  hitHeight: number;
+  hitDx: number;
+  hitDy: number;
+  onTapCourt: (court: Court) => void;
+  onToggleCourt: (court: Court) => void;
+}
+
+/**
+ * One result cell. It stays the same element whatever it holds, so a court's match that ends
+ * and leaves its mark changes the cell's content alone, never the grid's items; it is drawn
+ * again only when what it holds changes. Its mark itself is drawn by the table's marks layer.
+ */
+const ResultCell = memo(function ResultCell({
+  kind,
+  background,
+  rowName,
+  columnName,
+  court,
+  courtState,
+  courtColor,
+  courtEnabled,
+  courtSince,
+  courtNames,
+  glyph,
+  box,
+  hitWidth,
+  hitHeight,
+  hitDx,
+  hitDy,
+  onTapCourt,
+  onToggleCourt,
+}: ResultCellProps) {
   const l10n = useLocalizations();
-  // Worked out here, so that only the cells whose mark changed say their name again.
+  // Worked out here, so that only the cells whose content changed say their name again.
   const label =
     columnName === null
       ? undefined
-      : resultCellLabel(
-          l10n,
-          rowName,
-          columnName,
-          cellResult(kind === null ? null : { kind }, rowName, columnName),
-        );
-  let content = null;
-  if (kind !== null) {
-    const size = (kind === 'win' ? 0.5 : 0.6) * side;
-    const mask = marks[kind];
-    content = (
-      <span
-        className={styles.mark}
-        data-mark={kind}
-        style={{
-          width: size,
-          height: size,
-          maskImage: mask,
-          WebkitMaskImage: mask,
-          color: color(0, isDarkMode),
-        }}
-      />
+      : resultCellLabel(l10n, rowName, columnName, cellResult(kind, court, rowName, columnName));
+  if (kind === 'court' && court !== null) {
+    return (
+      <div
+        role="cell"
+        aria-label={label}
+        className={`${styles.cell} ${styles.courtCell}`}
+        data-court-state={courtState ?? undefined}
+        style={
+          {
+            backgroundColor: background,
+            '--hit-width': `${hitWidth}px`,
+            '--hit-height': `${hitHeight}px`,
+            '--hit-dx': `${hitDx}px`,
+            '--hit-dy': `${hitDy}px`,
+          } as CSSProperties
+        }
+      >
+        <CourtWidget
+          court={court}
+          color={courtColor}
+          enabled={courtEnabled}
+          since={courtSince}
+          onTap={onTapCourt}
+          onLongPress={onToggleCourt}
+          size={glyph}
+          box={box}
+          match={courtNames}
+        />
+      </div>
     );
   }
   return (
-    <div role="cell" aria-label={label} className={styles.cell} style={{ backgroundColor: background }}>
-      {content}
+    <div
+      role="cell"
+      aria-label={label}
+      className={styles.cell}
+      data-mark={kind ?? undefined}
+      style={{ backgroundColor: background }}
+    />
+  );
+});
+
+const markGlyphs: Readonly<Record<MarkKind, readonly string[]>> = {
+  win: glyphShapes(ringSvg).map((shape) => shape.attributes.d),
+  loss: glyphShapes(closeSvg).map((shape) => shape.attributes.d),
+  draw: glyphShapes(removeSvg).map((shape) => shape.attributes.d),
+};
+
+/** A hollow circle is drawn at half the cell's side, a cross and a dash at 0.6 of it. */
+const markScale: Readonly<Record<MarkKind, number>> = { win: 0.5, loss: 0.6, draw: 0.6 };
+
+/**
+ * Every decided mark of the table in one drawing of three shapes: a new result changes one
+ * shape's outline rather than adding an image (and its own paint layer) to a cell.
+ */
+const MarksLayer = memo(function MarksLayer({
+  win,
+  loss,
+  draw,
+  width,
+  height,
+  top,
+  fill,
+}: Record<MarkKind, string> & { width: number; height: number; top: number; fill: string }) {
+  return (
+    <svg className={styles.marks} style={{ top }} width={width} height={height} fill={fill} aria-hidden>
+      {win !== '' && <path d={win} />}
+      {loss !== '' && <path d={loss} />}
+      {draw !== '' && <path d={draw} />}
+    </svg>
+  );
+});
+
+interface ColumnHeadingProps extends PlayerWidgetProps {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  rotation: number;
+}
+
+/** A player's name over their column, turned to read upwards (portrait) or slanted (landscape). */
+const ColumnHeading = memo(function ColumnHeading({
+  left,
+  top,
+  width,
+  height,
+  rotation,
+  ...player
+}: ColumnHeadingProps) {
+  return (
+    <div
+      className={styles.heading}
+      style={{ left, top, width, height, transform: `rotate(${rotation}deg)` }}
+      aria-hidden
+    >
+      <PlayerWidget {...player} />
     </div>
   );
 });
@@ -239,6 +346,9 @@ function LeagueTable({
   const headingBackground = color(3, isDarkMode);
   const headingBox = fontSize * 1.4;
   const tints = players.map((player) => playerTintCss(state, player.seq));
+  const namesKey = players.map((player) => player.name).join('\n');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the names, not the list's identity
+  const columnNames = useMemo(() => players.map((player) => player.name), [namesKey]);
   // The grid's places: a one-pixel border, then each track with the divider before it.
   const tableSize = {
     width: nameWidth + n * columnWidth + (landscape ? nameWidth : 0) + 1,
@@ -265,19 +375,11 @@ function LeagueTable({
       hit,
     ]),
   );
-  const courtHitStyle = (row: number, column: number) => {
-    const hit = courtHits.get(`${row}-${column}`) ?? courtHitArea(cellPlace(row, column), tableSize);
-    return {
-      '--hit-width': `${hit.width}px`,
-      '--hit-height': `${hit.height}px`,
-      '--hit-dx': `${hit.dx}px`,
-      '--hit-dy': `${hit.dy}px`,
-    } as CSSProperties;
-  };
+  const markBoxes: Record<MarkKind, MarkBox[]> = { win: [], loss: [], draw: [] };
   const rowsOfCells = [
     <ColumnHeaders
       key="headings"
-      names={players.map((player) => player.name)}
+      names={columnNames}
       visible={headingHeight > 0}
       standings={landscape ? l10n.standings : null}
       background={headingBackground}
@@ -302,48 +404,43 @@ function LeagueTable({
     );
     for (let column = 0; column < n; column += 1) {
       const mark = state.resultMark(column, row);
-      const key = `c${row}-${column}`;
-      if (mark?.kind === 'court') {
-        const label = resultCellLabel(
-          l10n,
-          player.name,
-          players[column].name,
-          cellResult(mark, player.name, players[column].name),
-        );
-        cells.push(
-          <div
-            key={key}
-            role="cell"
-            aria-label={label}
-            className={`${styles.cell} ${styles.courtCell}`}
-            style={{ backgroundColor: cellBackground, ...courtHitStyle(row, column) }}
-          >
-            <CourtWidget
-              court={mark.court}
-              color={state.courtColors[mark.court.seq]}
-              enabled={isCourtButtonEnabled(mark.court, candidates)}
-              since={state.courtSince(mark.court)}
-              onTap={onTapCourt}
-              onLongPress={onToggleCourt}
-              size={0.6 * s}
-              box={s}
-              match={state.courtMatchNames(mark.court)}
-            />
-          </div>,
-        );
-      } else {
-        cells.push(
-          <MarkCell
-            key={key}
-            kind={mark === null ? null : mark.kind}
-            side={s}
-            background={cellBackground}
-            isDarkMode={isDarkMode}
-            rowName={player.name}
-            columnName={column === row ? null : players[column].name}
-          />,
-        );
+      const court = mark?.kind === 'court' ? mark.court : null;
+      const hit =
+        court === null
+          ? undefined
+          : (courtHits.get(`${row}-${column}`) ?? courtHitArea(cellPlace(row, column), tableSize));
+      if (mark !== null && mark.kind !== 'court') {
+        const place = cellPlace(row, column);
+        const size = markScale[mark.kind] * s;
+        markBoxes[mark.kind].push({
+          x: place.left + (place.width - size) / 2,
+          y: place.top + (place.height - size) / 2,
+          size,
+        });
       }
+      cells.push(
+        <ResultCell
+          key={`c${row}-${column}`}
+          kind={mark === null ? null : mark.kind}
+          background={cellBackground}
+          rowName={player.name}
+          columnName={column === row ? null : players[column].name}
+          court={court}
+          courtState={court === null ? null : courtIcon(court)}
+          courtColor={court === null ? 0 : state.courtColors[court.seq]}
+          courtEnabled={court !== null && isCourtButtonEnabled(court, candidates)}
+          courtSince={court === null ? null : state.courtSince(court)}
+          courtNames={court === null ? null : state.courtMatchNames(court)}
+          glyph={0.6 * s}
+          box={s}
+          hitWidth={hit?.width ?? 0}
+          hitHeight={hit?.height ?? 0}
+          hitDx={hit?.dx ?? 0}
+          hitDy={hit?.dy ?? 0}
+          onTapCourt={onTapCourt}
+          onToggleCourt={onToggleCourt}
+        />,
+      );
     }
     if (landscape) {
       const line = placement ? undefined : state.standings[row];
@@ -351,21 +448,15 @@ function LeagueTable({
         <WinLossCell
           key={`w${row}`}
           background={headingBackground}
-          line={line}
+          rank={line === undefined ? null : rankText(line)}
+          wins={line?.wins ?? 0}
+          losses={line?.losses ?? 0}
+          score={line === undefined ? '' : scoreText(line)}
+          rate={line === undefined ? '' : rateText(line)}
+          aboveHalf={line !== undefined && isAboveHalf(line)}
           champion={state.isChampion(row)}
           fontSize={fontSize}
           isDarkMode={isDarkMode}
-          championLabel={l10n.champion}
-          label={
-            line === undefined
-              ? undefined
-              : standingLabel(l10n, {
-                  rank: rankText(line),
-                  wins: line.wins,
-                  losses: line.losses,
-                  rate: rateText(line),
-                })
-          }
         />,
       );
     }
@@ -375,6 +466,7 @@ function LeagueTable({
       </div>,
     );
   });
+  const markPathOf = (kind: MarkKind) => markPaths(markGlyphs[kind], markBoxes[kind]);
 
   return (
     <>
@@ -406,46 +498,51 @@ function LeagueTable({
       >
         {rowsOfCells}
       </div>
-      {players.map((player, i) => {
-        if (player.cd === -1) return null;
-        const style: CSSProperties = landscape
-          ? {
-              left: nameWidth + i * columnWidth + columnWidth / 2 - fontSize,
-              top: nameWidth / 3 - headingBox,
-              transform: 'rotate(-45deg)',
-            }
-          : {
-              left: nameWidth / 2 + i * columnWidth + columnWidth / 2,
-              top: nameWidth / 2 - headingBox,
-              transform: 'rotate(-90deg)',
-            };
-        return (
-          <div
+      <MarksLayer
+        win={markPathOf('win')}
+        loss={markPathOf('loss')}
+        draw={markPathOf('draw')}
+        width={tableSize.width}
+        height={tableSize.height}
+        top={top}
+        fill={color(0, isDarkMode)}
+      />
+      {players.map((player, i) =>
+        player.cd === -1 ? null : (
+          <ColumnHeading
             key={`t${i}`}
-            className={styles.heading}
-            style={{ ...style, width: nameWidth, height: headingBox }}
-            aria-hidden
-          >
-            <PlayerWidget
-              tint={tints[i]}
-              fontSize={fontSize}
-              iconCd={player.iconCd}
-              name={player.name}
-              isDarkMode={isDarkMode}
-            />
-          </div>
-        );
-      })}
+            left={
+              landscape
+                ? nameWidth + i * columnWidth + columnWidth / 2 - fontSize
+                : nameWidth / 2 + i * columnWidth + columnWidth / 2
+            }
+            top={landscape ? nameWidth / 3 - headingBox : nameWidth / 2 - headingBox}
+            width={nameWidth}
+            height={headingBox}
+            rotation={landscape ? -45 : -90}
+            tint={tints[i]}
+            fontSize={fontSize}
+            iconCd={player.iconCd}
+            name={player.name}
+            isDarkMode={isDarkMode}
+          />
+        ),
+      )}
     </>
   );
 }
 
 /** What a result cell says, from its row player's side. */
-function cellResult(mark: ResultMark, row: string, column: string): CellResult {
-  if (mark === null) return { kind: 'none' };
-  if (mark.kind === 'court') return { kind: 'court', court: mark.court.seq };
-  if (mark.kind === 'draw') return { kind: 'draw' };
-  return { kind: 'won', by: mark.kind === 'win' ? row : column };
+function cellResult(
+  kind: MarkKind | 'court' | null,
+  court: Court | null,
+  row: string,
+  column: string,
+): CellResult {
+  if (kind === 'court' && court !== null) return { kind: 'court', court: court.seq };
+  if (kind === null || kind === 'court') return { kind: 'none' };
+  if (kind === 'draw') return { kind: 'draw' };
+  return { kind: 'won', by: kind === 'win' ? row : column };
 }
 
 /**
@@ -453,7 +550,7 @@ function cellResult(mark: ResultMark, row: string, column: string): CellResult {
  * they are the heading row's cells, under the drawn names; in landscape the table has no
  * heading row, so they are there for screen readers only.
  */
-function ColumnHeaders({
+const ColumnHeaders = memo(function ColumnHeaders({
   names,
   visible,
   standings,
@@ -479,43 +576,56 @@ function ColumnHeaders({
       )}
     </div>
   );
-}
+});
 
-/** A row's standing in landscape; empty before the start. */
-function WinLossCell({
+/** A row's standing in landscape; empty before the start (no rank yet). */
+const WinLossCell = memo(function WinLossCell({
   background,
-  line,
+  rank,
+  wins,
+  losses,
+  score,
+  rate,
+  aboveHalf,
   champion,
   fontSize,
   isDarkMode,
-  championLabel,
-  label,
 }: {
-  label: string | undefined;
   background: string;
-  line: WinLoss | undefined;
+  rank: string | null;
+  wins: number;
+  losses: number;
+  score: string;
+  rate: string;
+  aboveHalf: boolean;
   champion: boolean;
   fontSize: number;
   isDarkMode: boolean;
-  championLabel: string;
 }) {
+  const l10n = useLocalizations();
+  const label = rank === null ? undefined : standingLabel(l10n, { rank, wins, losses, rate });
   return (
-    <div role="cell" aria-label={label} className={styles.cell} style={{ backgroundColor: background }}>
-      {line !== undefined && (
+    <div
+      role="cell"
+      aria-label={label}
+      className={`${styles.cell} ${styles.standingCell}`}
+      style={{ backgroundColor: background }}
+    >
+      {rank !== null && (
         <WinLossWidget
-          rank={rankText(line)}
-          score={scoreText(line)}
-          rate={rateText(line)}
-          aboveHalf={isAboveHalf(line)}
+          rank={rank}
+          score={score}
+          rate={rate}
+          aboveHalf={aboveHalf}
           champion={champion}
           fontSize={fontSize}
           isDarkMode={isDarkMode}
-          championLabel={championLabel}
+          championLabel={l10n.champion}
         />
       )}
     </div>
   );
-}
+});
 
 const WinLossWidget = memo(function WinLossWidget({
   rank,
