@@ -12,7 +12,7 @@ import type { RestorationBucket } from '../platform/restoration';
 import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';
 import type { Court } from './court';
-import { courtHitArea, courtHitAreas } from './courtCellHit';
+import { courtHitArea, courtHitAreas, type HitArea } from './courtCellHit';
 import { courtIcon, isCourtButtonEnabled, type CourtIcon } from './courtRules';
 import { CourtWidget } from '../game/CourtWidget';
 import { glyphShapes } from '../game/SvgGlyph';
@@ -308,6 +308,176 @@ const ColumnHeading = memo(function ColumnHeading({
   );
 });
 
+/** What one result cell of a row holds; `key` says it in a word, so a row can tell it unchanged. */
+type CellContent =
+  | { readonly kind: MarkKind | null; readonly key: string }
+  | {
+      readonly kind: 'court';
+      readonly key: string;
+      readonly court: Court;
+      readonly state: CourtIcon;
+      readonly color: number;
+      readonly enabled: boolean;
+      readonly since: number | null;
+      readonly names: readonly [string, string] | null;
+      readonly hit: HitArea;
+    };
+
+const emptyCell: CellContent = { kind: null, key: '.' };
+const markCells: Readonly<Record<MarkKind, CellContent>> = {
+  win: { kind: 'win', key: 'w' },
+  loss: { kind: 'loss', key: 'l' },
+  draw: { kind: 'draw', key: 'd' },
+};
+
+function courtCellKey(cell: Omit<Extract<CellContent, { kind: 'court' }>, 'key'>): string {
+  const { hit } = cell;
+  return [
+    'c',
+    cell.court.seq,
+    cell.court.matchSeq,
+    cell.state,
+    cell.color,
+    cell.enabled,
+    cell.since,
+    cell.names?.join('\n'),
+    hit.width,
+    hit.height,
+    hit.dx,
+    hit.dy,
+  ].join(',');
+}
+
+interface StandingProps {
+  rank: string | null;
+  wins: number;
+  losses: number;
+  score: string;
+  rate: string;
+  aboveHalf: boolean;
+  champion: boolean;
+}
+
+interface LeagueRowProps extends PlayerWidgetProps {
+  row: number;
+  cells: readonly CellContent[];
+  /** The cells' keys in one text: the row is drawn again only when it (or another prop) changes. */
+  cellsKey: string;
+  columnNames: readonly string[];
+  headingBackground: string;
+  cellBackground: string;
+  selectable: boolean;
+  emptyLabel: string;
+  onSelect: (row: number) => void;
+  glyph: number;
+  box: number;
+  onTapCourt: (court: Court) => void;
+  onToggleCourt: (court: Court) => void;
+  /** The row's standing in landscape; null in portrait, where the table has no standings. */
+  standing: StandingProps | null;
+}
+
+function sameRow(a: LeagueRowProps, b: LeagueRowProps): boolean {
+  for (const key of Object.keys(a) as (keyof LeagueRowProps)[]) {
+    if (key === 'cells' || key === 'standing') continue;
+    if (a[key] !== b[key]) return false;
+  }
+  const [x, y] = [a.standing, b.standing];
+  if (x === null || y === null) return x === y;
+  return (Object.keys(x) as (keyof StandingProps)[]).every((key) => x[key] === y[key]);
+}
+
+/** One player's row: the name, a result cell per column and, in landscape, the standing. */
+const LeagueRow = memo(function LeagueRow({
+  row,
+  cells,
+  columnNames,
+  headingBackground,
+  cellBackground,
+  selectable,
+  emptyLabel,
+  onSelect,
+  glyph,
+  box,
+  onTapCourt,
+  onToggleCourt,
+  standing,
+  ...player
+}: LeagueRowProps) {
+  return (
+    <div role="row" className={styles.row}>
+      <NameCell
+        row={row}
+        background={headingBackground}
+        selectable={selectable}
+        emptyLabel={emptyLabel}
+        onSelect={onSelect}
+        {...player}
+      />
+      {cells.map((cell, column) => {
+        const court = cell.kind === 'court' ? cell : null;
+        return (
+          <ResultCell
+            key={column}
+            kind={cell.kind}
+            background={cellBackground}
+            rowName={player.name}
+            columnName={column === row ? null : columnNames[column]}
+            court={court?.court ?? null}
+            courtState={court?.state ?? null}
+            courtColor={court?.color ?? 0}
+            courtEnabled={court?.enabled ?? false}
+            courtSince={court?.since ?? null}
+            courtNames={court?.names ?? null}
+            glyph={glyph}
+            box={box}
+            hitWidth={court?.hit.width ?? 0}
+            hitHeight={court?.hit.height ?? 0}
+            hitDx={court?.hit.dx ?? 0}
+            hitDy={court?.hit.dy ?? 0}
+            onTapCourt={onTapCourt}
+            onToggleCourt={onToggleCourt}
+          />
+        );
+      })}
+      {standing !== null && (
+        <WinLossCell
+          background={headingBackground}
+          fontSize={player.fontSize}
+          isDarkMode={player.isDarkMode}
+          {...standing}
+        />
+      )}
+    </div>
+  );
+}, sameRow);
+
+/**
+ * Each mark's outline, placed once: a table that gains a result places the new mark's glyph
+ * only. The places of a few layouts are kept; beyond that the store starts again.
+ */
+/** Every cell of the largest table, in each mark, for a few layouts (turns, resizes). */
+const maxPlacedMarks = 4 * 3 * 144;
+
+class PlacedMarks {
+  private readonly placed = new Map<string, string>();
+
+  paths(kind: MarkKind, boxes: readonly MarkBox[]): string {
+    if (this.placed.size > maxPlacedMarks) this.placed.clear();
+    return boxes
+      .map((box) => {
+        const key = `${kind} ${box.x} ${box.y} ${box.size}`;
+        let path = this.placed.get(key);
+        if (path === undefined) {
+          path = markPaths(markGlyphs[kind], [box]);
+          this.placed.set(key, path);
+        }
+        return path;
+      })
+      .join('');
+  }
+}
+
 function LeagueTable({
   state,
   landscape,
@@ -321,6 +491,7 @@ function LeagueTable({
 }) {
   const l10n = useLocalizations();
   const onSelect = useCallback((row: number) => void state.showDialogSelectPlayer(row), [state]);
+  const placedMarks = useRef<PlacedMarks>(new PlacedMarks());
   const isDarkMode = state.isDarkMode;
   const players = state.players.value;
   const n = players.length;
@@ -386,12 +557,47 @@ function LeagueTable({
     />,
   ];
   players.forEach((player, row) => {
-    const cells = [];
-    cells.push(
-      <NameCell
-        key={`n${row}`}
+    const cells: CellContent[] = [];
+    for (let column = 0; column < n; column += 1) {
+      const mark = state.resultMark(column, row);
+      if (mark === null) {
+        cells.push(emptyCell);
+      } else if (mark.kind !== 'court') {
+        const place = cellPlace(row, column);
+        const size = markScale[mark.kind] * s;
+        markBoxes[mark.kind].push({
+          x: place.left + (place.width - size) / 2,
+          y: place.top + (place.height - size) / 2,
+          size,
+        });
+        cells.push(markCells[mark.kind]);
+      } else {
+        const court = mark.court;
+        const hit = courtHits.get(`${row}-${column}`) ?? courtHitArea(cellPlace(row, column), tableSize);
+        const names = state.courtMatchNames(court);
+        const content = {
+          kind: 'court',
+          court,
+          state: courtIcon(court),
+          color: state.courtColors[court.seq],
+          enabled: isCourtButtonEnabled(court, candidates),
+          since: state.courtSince(court),
+          names,
+          hit,
+        } as const;
+        cells.push({ ...content, key: courtCellKey(content) });
+      }
+    }
+    const line = landscape && !placement ? state.standings[row] : undefined;
+    rowsOfCells.push(
+      <LeagueRow
+        key={`r${row}`}
         row={row}
-        background={headingBackground}
+        cells={cells}
+        cellsKey={cells.map((cell) => cell.key).join(' ')}
+        columnNames={columnNames}
+        headingBackground={headingBackground}
+        cellBackground={cellBackground}
         selectable={player.cd === -1 && placement}
         emptyLabel={l10n.emptySlot}
         onSelect={onSelect}
@@ -400,73 +606,27 @@ function LeagueTable({
         iconCd={player.iconCd}
         name={player.name}
         isDarkMode={isDarkMode}
+        glyph={0.6 * s}
+        box={s}
+        onTapCourt={onTapCourt}
+        onToggleCourt={onToggleCourt}
+        standing={
+          landscape
+            ? {
+                rank: line === undefined ? null : rankText(line),
+                wins: line?.wins ?? 0,
+                losses: line?.losses ?? 0,
+                score: line === undefined ? '' : scoreText(line),
+                rate: line === undefined ? '' : rateText(line),
+                aboveHalf: line !== undefined && isAboveHalf(line),
+                champion: state.isChampion(row),
+              }
+            : null
+        }
       />,
     );
-    for (let column = 0; column < n; column += 1) {
-      const mark = state.resultMark(column, row);
-      const court = mark?.kind === 'court' ? mark.court : null;
-      const hit =
-        court === null
-          ? undefined
-          : (courtHits.get(`${row}-${column}`) ?? courtHitArea(cellPlace(row, column), tableSize));
-      if (mark !== null && mark.kind !== 'court') {
-        const place = cellPlace(row, column);
-        const size = markScale[mark.kind] * s;
-        markBoxes[mark.kind].push({
-          x: place.left + (place.width - size) / 2,
-          y: place.top + (place.height - size) / 2,
-          size,
-        });
-      }
-      cells.push(
-        <ResultCell
-          key={`c${row}-${column}`}
-          kind={mark === null ? null : mark.kind}
-          background={cellBackground}
-          rowName={player.name}
-          columnName={column === row ? null : players[column].name}
-          court={court}
-          courtState={court === null ? null : courtIcon(court)}
-          courtColor={court === null ? 0 : state.courtColors[court.seq]}
-          courtEnabled={court !== null && isCourtButtonEnabled(court, candidates)}
-          courtSince={court === null ? null : state.courtSince(court)}
-          courtNames={court === null ? null : state.courtMatchNames(court)}
-          glyph={0.6 * s}
-          box={s}
-          hitWidth={hit?.width ?? 0}
-          hitHeight={hit?.height ?? 0}
-          hitDx={hit?.dx ?? 0}
-          hitDy={hit?.dy ?? 0}
-          onTapCourt={onTapCourt}
-          onToggleCourt={onToggleCourt}
-        />,
-      );
-    }
-    if (landscape) {
-      const line = placement ? undefined : state.standings[row];
-      cells.push(
-        <WinLossCell
-          key={`w${row}`}
-          background={headingBackground}
-          rank={line === undefined ? null : rankText(line)}
-          wins={line?.wins ?? 0}
-          losses={line?.losses ?? 0}
-          score={line === undefined ? '' : scoreText(line)}
-          rate={line === undefined ? '' : rateText(line)}
-          aboveHalf={line !== undefined && isAboveHalf(line)}
-          champion={state.isChampion(row)}
-          fontSize={fontSize}
-          isDarkMode={isDarkMode}
-        />,
-      );
-    }
-    rowsOfCells.push(
-      <div key={`r${row}`} role="row" className={styles.row}>
-        {cells}
-      </div>,
-    );
   });
-  const markPathOf = (kind: MarkKind) => markPaths(markGlyphs[kind], markBoxes[kind]);
+  const markPathOf = (kind: MarkKind) => placedMarks.current.paths(kind, markBoxes[kind]);
 
   return (
     <>
