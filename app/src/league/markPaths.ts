@@ -12,7 +12,7 @@ export interface MarkBox {
 }
 
 const glyphSide = 24;
-const tokens = /[a-zA-Z]|[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/g;
+const tokenText = /[a-zA-Z]|[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/g;
 
 /** How the numbers of a command's parameter group are placed: x, y, a length, or kept as they are. */
 type Role = 'x' | 'y' | 'length' | 'keep';
@@ -32,35 +32,64 @@ const roles: Readonly<Record<string, readonly Role[]>> = {
 
 const short = (value: number) => String(Math.round(value * 1000) / 1000);
 
-/**
- * The path `d` of a 24 × 24 glyph drawn in `box`: absolute coordinates are scaled and moved,
- * relative ones and lengths only scaled; arc angles and flags stay.
- */
-export function placePath(d: string, box: MarkBox): string {
-  const scale = box.size / glyphSide;
-  const out: string[] = [];
+/** One token of a glyph's path: a command letter, or a number with how it is placed. */
+type Token = { readonly command: string } | { readonly value: number; readonly role: Role | 'relative' };
+
+const compiled = new Map<string, readonly Token[]>();
+
+/** The tokens of a path, read once per glyph. */
+function tokensOf(d: string): readonly Token[] {
+  let result = compiled.get(d);
+  if (result !== undefined) return result;
+  const tokens: Token[] = [];
   let command = '';
   let index = 0;
-  for (const token of d.match(tokens) ?? []) {
+  for (const token of d.match(tokenText) ?? []) {
     if (/[a-zA-Z]/.test(token)) {
       command = token;
       index = 0;
-      out.push(token);
+      tokens.push({ command: token });
       continue;
     }
     const group = roles[command.toUpperCase()];
     if (group === undefined || group.length === 0) throw new Error(`unreadable path: ${d}`);
     const role = group[index % group.length];
     index += 1;
-    const value = Number(token);
-    const relative = command === command.toLowerCase();
-    let placed = value;
-    if (role === 'length' || (relative && role !== 'keep')) placed = value * scale;
-    else if (role === 'x') placed = box.x + value * scale;
-    else if (role === 'y') placed = box.y + value * scale;
-    out.push(`${out.length > 0 && !/[a-zA-Z]$/.test(out[out.length - 1]) ? ' ' : ''}${short(placed)}`);
+    const relative = command === command.toLowerCase() && role !== 'keep' && role !== 'length';
+    tokens.push({ value: Number(token), role: relative ? 'relative' : role });
   }
-  return out.join('');
+  result = tokens;
+  compiled.set(d, result);
+  return result;
+}
+
+/**
+ * The path `d` of a 24 × 24 glyph drawn in `box`: absolute coordinates are scaled and moved,
+ * relative ones and lengths only scaled; arc angles and flags stay.
+ */
+export function placePath(d: string, box: MarkBox): string {
+  const scale = box.size / glyphSide;
+  let out = '';
+  let afterNumber = false;
+  for (const token of tokensOf(d)) {
+    if ('command' in token) {
+      out += token.command;
+      afterNumber = false;
+      continue;
+    }
+    const { value, role } = token;
+    const placed =
+      role === 'x'
+        ? box.x + value * scale
+        : role === 'y'
+          ? box.y + value * scale
+          : role === 'keep'
+            ? value
+            : value * scale;
+    out += (afterNumber ? ' ' : '') + short(placed);
+    afterNumber = true;
+  }
+  return out;
 }
 
 /** The paths of `glyphDs` drawn in every box, as one path text. */
