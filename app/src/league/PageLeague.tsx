@@ -161,6 +161,7 @@ interface ResultCellProps {
   columnName: string | null;
   /** The court holding the pairing, while `kind` is 'court'. */
   court: Court | null;
+  /** What the court's button shows (the court is changed in place, so this says it changed). */
   courtState: CourtIcon | null;
   courtColor: number;
   courtEnabled: boolean;
@@ -181,26 +182,8 @@ interface ResultCellProps {
  * and leaves its mark changes the cell's content alone, never the grid's items; it is drawn
  * again only when what it holds changes. Its mark itself is drawn by the table's marks layer.
  */
-const ResultCell = memo(function ResultCell({
-  kind,
-  background,
-  rowName,
-  columnName,
-  court,
-  courtState,
-  courtColor,
-  courtEnabled,
-  courtSince,
-  courtNames,
-  glyph,
-  box,
-  hitWidth,
-  hitHeight,
-  hitDx,
-  hitDy,
-  onTapCourt,
-  onToggleCourt,
-}: ResultCellProps) {
+const ResultCell = memo(function ResultCell(props: ResultCellProps) {
+  const { kind, background, rowName, columnName, court } = props;
   const l10n = useLocalizations();
   // Worked out here, so that only the cells whose content changed say their name again.
   const label =
@@ -213,27 +196,26 @@ const ResultCell = memo(function ResultCell({
         role="cell"
         aria-label={label}
         className={`${styles.cell} ${styles.courtCell}`}
-        data-court-state={courtState ?? undefined}
         style={
           {
             backgroundColor: background,
-            '--hit-width': `${hitWidth}px`,
-            '--hit-height': `${hitHeight}px`,
-            '--hit-dx': `${hitDx}px`,
-            '--hit-dy': `${hitDy}px`,
+            '--hit-width': `${props.hitWidth}px`,
+            '--hit-height': `${props.hitHeight}px`,
+            '--hit-dx': `${props.hitDx}px`,
+            '--hit-dy': `${props.hitDy}px`,
           } as CSSProperties
         }
       >
         <CourtWidget
           court={court}
-          color={courtColor}
-          enabled={courtEnabled}
-          since={courtSince}
-          onTap={onTapCourt}
-          onLongPress={onToggleCourt}
-          size={glyph}
-          box={box}
-          match={courtNames}
+          color={props.courtColor}
+          enabled={props.courtEnabled}
+          since={props.courtSince}
+          onTap={props.onTapCourt}
+          onLongPress={props.onToggleCourt}
+          size={props.glyph}
+          box={props.box}
+          match={props.courtNames}
         />
       </div>
     );
@@ -750,18 +732,7 @@ const WinLossCell = memo(function WinLossCell({
   champion,
   fontSize,
   isDarkMode,
-}: {
-  background: string;
-  rank: string | null;
-  wins: number;
-  losses: number;
-  score: string;
-  rate: string;
-  aboveHalf: boolean;
-  champion: boolean;
-  fontSize: number;
-  isDarkMode: boolean;
-}) {
+}: StandingProps & { background: string; fontSize: number; isDarkMode: boolean }) {
   const l10n = useLocalizations();
   const label = rank === null ? undefined : standingLabel(l10n, { rank, wins, losses, rate });
   return (
