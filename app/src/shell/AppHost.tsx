@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { appRuntime } from '../platform/appRuntime';
-import { DialogHost } from '../platform/dialogs/DialogHost';
+import { DialogHost, preloadDialogLayer } from '../platform/dialogs/DialogHost';
 import { LocalizationsProvider } from './l10n/LocalizationsProvider';
 import { useShellLocalizations } from './l10n/useShellLocalizations';
 import { log } from '../platform/log';
@@ -43,6 +43,11 @@ export function AppHost({ home }: { home: ReactNode }) {
     (key: number) => setDrawn((keys) => (keys.has(key) ? keys : new Set(keys).add(key))),
     [],
   );
+  // A page over the home page (opened, or restored at start) opens dialogs of its own.
+  const paged = pages.length > 0;
+  useEffect(() => {
+    if (paged) void preloadDialogLayer();
+  }, [paged]);
   // The highest layer that has drawn hides those below it; the home page (-1) always has.
   const shown = pages.findLastIndex((entry) => drawn.has(entry.key));
   return (

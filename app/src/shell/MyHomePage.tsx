@@ -18,7 +18,7 @@ import { Emblem } from './Emblem';
 import { loadStore, showHistories } from './appHomeContext';
 import { HomePageState } from './HomePageState';
 import { homeTitle } from './homeTitle';
-import { preloadEntryPageWhenIdle, preloadPages, preloadPagesWhenSettled } from './routes';
+import { fetchEntryPageWhenIdle, preloadPages, preloadPagesWhenSettled } from './routes';
 import styles from './MyHomePage.module.css';
 import { color } from './palette';
 import { SideMenu } from './SideMenu';
@@ -45,7 +45,7 @@ export function MyHomePage() {
   );
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
-    preloadEntryPageWhenIdle();
+    fetchEntryPageWhenIdle();
     return preloadPagesWhenSettled();
   }, []);
   const { isDarkMode, selectedKind, version } = useSyncExternalStore(state.subscribe, state.getSnapshot);
