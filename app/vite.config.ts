@@ -142,8 +142,8 @@ if (document.visibilityState === 'hidden' || document.documentElement.classList.
 
 /**
  * Lists in index.html, for each lazily loaded module named here, the script files it needs beyond
- * those of the first route, each after the files it imports. The page can then fetch them ahead
- * of use without running them, and run them one at a time (`platform/deferred/moduleFiles`).
+ * those of the first route, each after the files it imports, so that the page can run such a
+ * module ahead of use one file at a time (`platform/deferred/moduleFiles`).
  */
 function laterModuleFiles(modules: Readonly<Record<string, string>>): Plugin {
   let root = '';

@@ -37,16 +37,6 @@ function deferredPage<P extends object>(
 /** How long after the home page has drawn its start-up is left alone before the rest is run. */
 const startUpMs = 5000;
 
-/**
- * The entry page's code, fetched and compiled once the home page has drawn and the browser is
- * idle, but not run: running it is most of its cost, and the first touch of the home page or
- * the settled start-up runs it (`preloadPages`, `preloadPagesWhenSettled`), well before the
- * start button's short delay has passed.
- */
-export function fetchEntryPageWhenIdle(): void {
-  entryPage.fetchWhenIdle();
-}
-
 /** After the entry page: the side menu's panel, the dialogs' layer and the game pages. */
 function preloadTheRest(): void {
   preloadDrawer();
@@ -66,8 +56,9 @@ export function preloadPages(): void {
 
 /**
  * The same, untouched, once the start-up has settled: a first visit spends its first seconds on
- * the home page and its members, not on pages not yet asked for. Each file then runs in an idle
- * moment of its own, so a touch meanwhile waits for one file at most. Returns the cancel.
+ * the home page and its members, not on pages not yet asked for (fetched at once, the entry
+ * page's code cost a first visit as much as running it). Each file then runs in an idle moment
+ * of its own, so a touch meanwhile waits for one file at most. Returns the cancel.
  */
 export function preloadPagesWhenSettled(): () => void {
   const timer = setTimeout(() => void entryPage.preloadWhenIdle().then(preloadTheRest), startUpMs);

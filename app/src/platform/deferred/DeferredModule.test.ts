@@ -60,27 +60,6 @@ function idleMoments() {
   };
 }
 
-it('fetches its files when idle without running any of them, once', async () => {
-  const moments = idleMoments();
-  const fetchFiles = vi.fn();
-  const runFile = vi.fn(() => Promise.resolve());
-  const importer = vi.fn(() => Promise.resolve({ name: 'page' }));
-  const deferred = new DeferredModule(importer, {
-    files: () => ['/a.js', '/page.js'],
-    fetchFiles,
-    runFile,
-    idle: moments.idle,
-  });
-  deferred.fetchWhenIdle();
-  deferred.fetchWhenIdle();
-  expect(fetchFiles).not.toHaveBeenCalled();
-  await moments.next();
-  expect(moments.pending).toBe(0);
-  expect(fetchFiles).toHaveBeenCalledExactlyOnceWith(['/a.js', '/page.js']);
-  expect(runFile).not.toHaveBeenCalled();
-  expect(importer).not.toHaveBeenCalled();
-});
-
 it('preloads a file in each idle moment, then the module itself', async () => {
   const moments = idleMoments();
   const runFile = vi.fn((file: string) => Promise.resolve(file));

@@ -1,13 +1,11 @@
 import { Observable } from '../observable/Observable';
-import { fetchModuleFiles, runModuleFile } from './moduleFiles';
+import { runModuleFile } from './moduleFiles';
 
 const settle = () => undefined;
 
 export interface DeferredModuleOptions {
   /** The module's script files beyond the first route's, those it imports first (`moduleFiles`). */
   readonly files?: () => readonly string[];
-  /** Fetches the files without running them; a module preload by default. */
-  readonly fetchFiles?: (files: readonly string[]) => void;
   /** Runs one of the files; an import by default. */
   readonly runFile?: (file: string) => Promise<unknown>;
   /** Calls back when the browser has nothing else to do. */
@@ -22,7 +20,6 @@ export class DeferredModule<T> {
   private module: T | undefined;
   private loading: Promise<T> | undefined;
   private preloading: Promise<void> | undefined;
-  private fetched = false;
   private readonly changes = new Observable();
   private readonly idle: (callback: () => void) => void;
 
@@ -52,19 +49,6 @@ export class DeferredModule<T> {
       },
     );
     return this.loading;
-  }
-
-  /**
-   * Has the browser fetch and compile the module's files when it is idle, without running any of
-   * them: the first start pays only for the download, and the first use finds the code at hand.
-   */
-  fetchWhenIdle(): void {
-    if (this.fetched || this.loading !== undefined) return;
-    this.fetched = true;
-    this.idle(() => {
-      const files = this.options.files?.() ?? [];
-      if (files.length > 0) (this.options.fetchFiles ?? fetchModuleFiles)(files);
-    });
   }
 
   /**

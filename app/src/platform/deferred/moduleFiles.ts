@@ -1,7 +1,8 @@
 /**
  * The script files of the lazily loaded modules, as the build lists them in index.html: for each
- * module's name, the files it needs beyond the first route's, those it imports before itself.
- * Without the list (the development server, tests) every module simply has none.
+ * module's name, the files it needs beyond the first route's, those it imports before itself, so
+ * that a module can be run a file at a time. Without the list (the development server, tests)
+ * every module simply has none.
  */
 
 /** The id of the element in index.html that holds the list. */
@@ -28,27 +29,6 @@ export function readModuleFiles(doc: Document): Readonly<Record<string, readonly
 export function moduleFiles(name: string): readonly string[] {
   table ??= typeof document === 'undefined' ? {} : readModuleFiles(document);
   return table[name] ?? [];
-}
-
-/**
- * Has the browser fetch and compile `files` without running them: a module preload puts each in
- * the page's module map, where a later import finds it ready. A file already asked for is left
- * alone, so the import's own preloading does not fetch it twice.
- */
-export function fetchModuleFiles(files: readonly string[], doc: Document = document): void {
-  const asked = new Set(
-    [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
-      link.getAttribute('href'),
-    ),
-  );
-  for (const href of files) {
-    if (asked.has(href)) continue;
-    const link = doc.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    doc.head.append(link);
-  }
 }
 
 /** Runs one listed file (and what it imports, if not run yet). */
