@@ -37,31 +37,41 @@ function deferredPage<P extends object>(
 /** How long after the home page has drawn its start-up is left alone before the rest is run. */
 const startUpMs = 5000;
 
-/** After the entry page: the side menu's panel, the dialogs' layer and the game pages. */
-function preloadTheRest(): void {
-  preloadDrawer();
+/**
+ * Once a page is open over the home page (or the start-up has settled): the dialogs' layer and
+ * the game pages, a file in each idle moment. Not earlier: on the first touch of the home page
+ * they would compete with the entry page's opening.
+ */
+export function preloadBehindFirstPage(): void {
   void preloadDialogLayer();
   void tournamentPage.preloadWhenIdle();
   void leaguePage.preloadWhenIdle();
 }
 
 /**
- * Runs the pages' code ahead of use: the entry page's at once (the start buttons open it), then
- * the rest once the browser is idle. Called on the first touch of the home page, so that the
- * start button's short delay is spent loading.
+ * Runs the entry page's code at once (the start buttons open it), then the side menu's panel
+ * once the browser is idle. Called on the first touch of the home page, so that the start
+ * button's short delay is spent loading.
  */
 export function preloadPages(): void {
-  void entryPage.load().then(preloadTheRest, () => undefined);
+  void entryPage.load().then(preloadDrawer, () => undefined);
 }
 
 /**
- * The same, untouched, once the start-up has settled: a first visit spends its first seconds on
- * the home page and its members, not on pages not yet asked for (fetched at once, the entry
- * page's code cost a first visit as much as running it). Each file then runs in an idle moment
- * of its own, so a touch meanwhile waits for one file at most. Returns the cancel.
+ * The same and the rest, untouched, once the start-up has settled: a first visit spends its
+ * first seconds on the home page and its members, not on pages not yet asked for (fetched at
+ * once, the entry page's code cost a first visit as much as running it). Each file then runs in
+ * an idle moment of its own, so a touch meanwhile waits for one file at most. Returns the cancel.
  */
 export function preloadPagesWhenSettled(): () => void {
-  const timer = setTimeout(() => void entryPage.preloadWhenIdle().then(preloadTheRest), startUpMs);
+  const timer = setTimeout(
+    () =>
+      void entryPage.preloadWhenIdle().then(() => {
+        preloadDrawer();
+        preloadBehindFirstPage();
+      }),
+    startUpMs,
+  );
   return () => clearTimeout(timer);
 }
 
