@@ -137,7 +137,8 @@ test('the menu has closed before the saved files open', async ({ page, l10n }) =
     (window as unknown as { menuSeen: string[] }).menuSeen = seen;
     const observer = new MutationObserver(() => {
       const dialogs = [...document.querySelectorAll('[role="dialog"]')];
-      const files = dialogs.find((dialog) => dialog.textContent?.includes(title));
+      // By its heading: the menu's own entry carries the same words.
+      const files = dialogs.find((dialog) => dialog.querySelector('h2')?.textContent === title);
       if (!files) return;
       const menu = dialogs.find((dialog) => dialog.textContent?.includes('ver.'));
       seen.push(menu?.getAttribute('data-state') ?? 'gone');
