@@ -1,7 +1,7 @@
 import circleSvg from '@material-design-icons/svg/filled/circle.svg?raw';
 import removeSvg from '@material-design-icons/svg/filled/remove.svg?raw';
 import ringSvg from '@material-design-icons/svg/outlined/circle.svg?raw';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useLocalizations } from '../shell/l10n';
 import { cssColor } from '../shell/palette';
 import type { Court } from '../league/court';
@@ -141,3 +141,35 @@ export function CourtWidget({
     </button>
   );
 }
+
+export interface CourtStateProps extends CourtWidgetProps {
+  /** The court's match and switch as they are now: the court record itself changes in place. */
+  matchSeq: number | null;
+  disabled: boolean;
+}
+
+const sameMatch = (a: readonly [string, string] | null = null, b: readonly [string, string] | null = null) =>
+  a === b || (a !== null && b !== null && a[0] === b[0] && a[1] === b[1]);
+
+/**
+ * A court's button that is drawn again only when what it shows changes: a result redraws the
+ * freed court's button, not the other four. The court record changes in place, so its match and
+ * switch are handed over as values to compare.
+ */
+export const SettledCourtWidget = memo(
+  function SettledCourtWidget({ matchSeq: _matchSeq, disabled: _disabled, ...props }: CourtStateProps) {
+    return <CourtWidget {...props} />;
+  },
+  (before, after) =>
+    before.court === after.court &&
+    before.matchSeq === after.matchSeq &&
+    before.disabled === after.disabled &&
+    before.color === after.color &&
+    before.enabled === after.enabled &&
+    before.onTap === after.onTap &&
+    before.onLongPress === after.onLongPress &&
+    before.size === after.size &&
+    before.box === after.box &&
+    before.since === after.since &&
+    sameMatch(before.match, after.match),
+);

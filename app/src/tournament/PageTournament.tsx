@@ -15,7 +15,7 @@ import type { TournamentType } from '../core/TournamentType';
 import { playerIcon } from '../entryList/playerIcon';
 import type { Court } from '../league/court';
 import { isCourtButtonEnabled } from '../league/courtRules';
-import { CourtWidget } from '../game/CourtWidget';
+import { SettledCourtWidget } from '../game/CourtWidget';
 import { CourtTickerContext } from '../game/CourtTimer';
 import { gamePageContext } from '../game/gamePageContext';
 import { ShareAction } from '../game/share/ShareAction';
@@ -252,8 +252,10 @@ function BracketArea({
         const centre = courtMarkerCentre(node, area);
         return (
           <span key={court.seq} className={styles.marker} style={{ left: centre.x - 24, top: centre.y - 24 }}>
-            <CourtWidget
+            <SettledCourtWidget
               court={court}
+              matchSeq={court.matchSeq}
+              disabled={court.disabled}
               color={state.courtColors[court.seq]}
               enabled={isCourtButtonEnabled(court, candidates)}
               since={state.courtSince(court)}
