@@ -64,6 +64,13 @@ export function PageTournament(props: PageTournamentProps) {
   const bodyRef = useRef<HTMLDivElement>(null);
   useGamePageLifecycle(state, bodyRef, landscape);
   const courtCallbacks = useCourtCallbacks(state);
+  // The same element while the layout stands, so the app bar need not be drawn again for it.
+  const shareAction = useMemo(
+    () => (
+      <ShareAction module={picture} state={state} landscape={landscape} shown isDarkMode={state.isDarkMode} />
+    ),
+    [state, landscape],
+  );
 
   if (state.failure !== null) return null;
 
@@ -77,15 +84,7 @@ export function PageTournament(props: PageTournamentProps) {
       bodyClassName={styles.body}
       bodyRef={bodyRef}
       {...courtCallbacks}
-      shareAction={
-        <ShareAction
-          module={picture}
-          state={state}
-          landscape={landscape}
-          shown
-          isDarkMode={state.isDarkMode}
-        />
-      }
+      shareAction={shareAction}
     >
       <BracketArea state={state} landscape={landscape} {...courtCallbacks} />
     </GamePageFrame>
