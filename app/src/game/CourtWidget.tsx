@@ -8,6 +8,7 @@ import type { Court } from '../league/court';
 import { courtIcon, type CourtIcon } from '../league/courtRules';
 import { CourtTimer } from './CourtTimer';
 import styles from './CourtWidget.module.css';
+import { SvgGlyph } from './SvgGlyph';
 import { courtLabel } from './spokenLabels';
 
 /** How long a press must last to switch a court off or on. */
@@ -133,10 +134,21 @@ export function CourtWidget({
         if (enabled) onTap(court);
       }}
     >
-      <span
-        className={styles.glyph}
-        style={{ width: glyphSize, height: glyphSize, maskImage: masks[icon], WebkitMaskImage: masks[icon] }}
-      />
+      {box === undefined ? (
+        // A bar's or the drawing's button draws its glyph as shapes: a mask image is drawn from
+        // its picture again whenever the court changes, which costs the frame of a result more.
+        <SvgGlyph svg={glyphs[icon]} size={glyphSize} color="currentColor" />
+      ) : (
+        <span
+          className={styles.glyph}
+          style={{
+            width: glyphSize,
+            height: glyphSize,
+            maskImage: masks[icon],
+            WebkitMaskImage: masks[icon],
+          }}
+        />
+      )}
       {since !== null && court.matchSeq !== null && <CourtTimer since={since} />}
     </button>
   );
