@@ -139,6 +139,10 @@ export function GamePageFrame({
   });
   const open = useCallback(() => latest.current.onOpen(), []);
   const autoMatch = useCallback(() => latest.current.onAutoMatch(), []);
+  const courtHandlers = useMemo(
+    () => ({ onTap: onTapCourt, onLongPress: onToggleCourt, onAutoMatch: autoMatch }),
+    [onTapCourt, onToggleCourt, autoMatch],
+  );
   useScreenAwake(status);
   // The courts change in place: what their buttons show, as a value the bars can be compared by.
   const courtsShown = courtsKey(state);
@@ -149,19 +153,7 @@ export function GamePageFrame({
   // drawing, and the courts' buttons redraw themselves.
   const appBar = useMemo(() => {
     const save = () => void state.clickSaveButton();
-    const courtButtons = (
-      <CourtButtons
-        courts={state.courts.value}
-        courtColors={state.courtColors}
-        candidates={state.candidates}
-        courtSince={state.courtSince}
-        onTap={onTapCourt}
-        onLongPress={onToggleCourt}
-        onAutoMatch={autoMatch}
-        isDarkMode={isDarkMode}
-        matchNames={(court) => state.courtMatchNames(court)}
-      />
-    );
+    const courtButtons = <PageCourtButtons state={state} {...courtHandlers} />;
     const actions = (
       <>
         <CallMatchesButton state={state} />
@@ -213,10 +205,8 @@ export function GamePageFrame({
     isDarkMode,
     barCourts,
     shareAction,
-    onTapCourt,
-    onToggleCourt,
+    courtHandlers,
     open,
-    autoMatch,
     remeasure,
   ]);
 
@@ -226,19 +216,7 @@ export function GamePageFrame({
     let bottom = null;
     if (status === 'placement') bottom = <PlacementActions state={state} showAutoPlace={!ready} />;
     else if (status === 'open') {
-      bottom = (
-        <CourtButtons
-          courts={state.courts.value}
-          courtColors={state.courtColors}
-          candidates={state.candidates}
-          courtSince={state.courtSince}
-          onTap={onTapCourt}
-          onLongPress={onToggleCourt}
-          onAutoMatch={autoMatch}
-          isDarkMode={isDarkMode}
-          matchNames={(court) => state.courtMatchNames(court)}
-        />
-      );
+      bottom = <PageCourtButtons state={state} {...courtHandlers} />;
     } else if (status === 'finished' && (changed || keepsFinishedSaveButton)) {
       bottom = <SaveResultButton outlined enabled={changed} onClick={save} isDarkMode={isDarkMode} />;
     }
@@ -249,19 +227,7 @@ export function GamePageFrame({
     );
     // Drawn from the values listed; `courts` stands for the courts and candidates.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [
-    state,
-    status,
-    landscape,
-    ready,
-    changed,
-    keepsFinishedSaveButton,
-    isDarkMode,
-    courts,
-    onTapCourt,
-    onToggleCourt,
-    autoMatch,
-  ]);
+  }, [state, status, landscape, ready, changed, keepsFinishedSaveButton, isDarkMode, courts, courtHandlers]);
 
   return (
     <CourtTickerContext.Provider value={ticker}>
@@ -273,6 +239,33 @@ export function GamePageFrame({
         {bottomBar}
       </div>
     </CourtTickerContext.Provider>
+  );
+}
+
+/** The page's court buttons and its auto-match button, as the state has them now. */
+function PageCourtButtons({
+  state,
+  onTap,
+  onLongPress,
+  onAutoMatch,
+}: {
+  state: AnyGamePageState;
+  onTap: (court: Court) => void;
+  onLongPress: (court: Court) => void;
+  onAutoMatch: () => void;
+}) {
+  return (
+    <CourtButtons
+      courts={state.courts.value}
+      courtColors={state.courtColors}
+      candidates={state.candidates}
+      courtSince={state.courtSince}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      onAutoMatch={onAutoMatch}
+      isDarkMode={state.isDarkMode}
+      matchNames={(court) => state.courtMatchNames(court)}
+    />
   );
 }
 
