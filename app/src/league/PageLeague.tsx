@@ -12,9 +12,11 @@ import type { RestorationBucket } from '../platform/restoration';
 import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';
 import type { Court } from './court';
-import { courtHitArea, courtHitAreas } from './courtCellHit';
-import { isCourtButtonEnabled } from './courtRules';
-import { CourtWidget, maskOf } from '../game/CourtWidget';
+import { courtHitArea, courtHitAreas, type HitArea } from './courtCellHit';
+import { courtIcon, isCourtButtonEnabled, type CourtIcon } from './courtRules';
+import { CourtWidget } from '../game/CourtWidget';
+import { glyphShapes } from '../game/SvgGlyph';
+import { markPaths, type MarkBox } from './markPaths';
 import { DialogSelectMatch } from './dialog-select-match';
 import { drawLine, headerLineColor, headerLineWidth } from './DrawLine';
 import { gamePageContext } from '../game/gamePageContext';
@@ -32,8 +34,8 @@ import { resultCellLabel, standingLabel, type CellResult } from '../game/spokenL
 import hidden from '../platform/ui/visuallyHidden.module.css';
 import styles from './PageLeague.module.css';
 import { playerTintCss, standingTintCss } from './leagueColors';
-import { PageLeagueState, type ResultMark } from './PageLeagueState';
-import { isAboveHalf, rateText, rankText, scoreText, type WinLoss } from './WinLoss';
+import { PageLeagueState } from './PageLeagueState';
+import { isAboveHalf, rateText, rankText, scoreText } from './WinLoss';
 
 export interface PageLeagueProps {
   entries: Player[];
@@ -44,7 +46,6 @@ export interface PageLeagueProps {
 const states = new WeakMap<RestorationBucket, PageLeagueState>();
 const picture = new DeferredModule(() => import('./leagueShare'));
 
-const marks = { win: maskOf(ringSvg), loss: maskOf(closeSvg), draw: maskOf(removeSvg) } as const;
 const grey = cssColor(headerLineColor);
 
 /** The league page: the table of results with courts and, in landscape, the standings. */
@@ -147,59 +148,317 @@ const NameCell = memo(function NameCell({
   );
 });
 
-/** A decided (or empty) result cell; drawn again only when its mark or size changes. */
-const MarkCell = memo(function MarkCell({
-  kind,
-  side,
-  background,
-  isDarkMode,
-  rowName,
-  columnName,
-}: {
-  kind: 'win' | 'loss' | 'draw' | null;
-  side: number;
+type MarkKind = 'win' | 'loss' | 'draw';
+
+/** What a result cell holds, in props that a memoised cell can compare. */
+interface ResultCellProps {
+  /** A decided mark (drawn by the table's marks layer), the court holding the pairing, or nothing. */
+  kind: MarkKind | 'court' | null;
   background: string;
-  isDarkMode: boolean;
   /** The row's player, whose result against the column's player the cell names. */
   rowName: string;
   /** The column's player; null on the diagonal, which names nothing. */
   columnName: string | null;
-}) {
+  /** The court holding the pairing, while `kind` is 'court'. */
+  court: Court | null;
+  /** What the court's button shows (the court is changed in place, so this says it changed). */
+  courtState: CourtIcon | null;
+  courtColor: number;
+  courtEnabled: boolean;
+  courtSince: number | null;
+  courtNames: readonly [string, string] | null;
+  glyph: number;
+  box: number;
+  hitWidth: number;
+  hitHeight: number;
+  hitDx: number;
+  hitDy: number;
+  onTapCourt: (court: Court) => void;
+  onToggleCourt: (court: Court) => void;
+}
+
+/**
+ * One result cell. It stays the same element whatever it holds, so a court's match that ends
+ * and leaves its mark changes the cell's content alone, never the grid's items; it is drawn
+ * again only when what it holds changes. Its mark itself is drawn by the table's marks layer.
+ */
+const ResultCell = memo(function ResultCell(props: ResultCellProps) {
+  const { kind, background, rowName, columnName, court } = props;
   const l10n = useLocalizations();
-  // Worked out here, so that only the cells whose mark changed say their name again.
+  // Worked out here, so that only the cells whose content changed say their name again.
   const label =
     columnName === null
       ? undefined
-      : resultCellLabel(
-          l10n,
-          rowName,
-          columnName,
-          cellResult(kind === null ? null : { kind }, rowName, columnName),
-        );
-  let content = null;
-  if (kind !== null) {
-    const size = (kind === 'win' ? 0.5 : 0.6) * side;
-    const mask = marks[kind];
-    content = (
-      <span
-        className={styles.mark}
-        data-mark={kind}
-        style={{
-          width: size,
-          height: size,
-          maskImage: mask,
-          WebkitMaskImage: mask,
-          color: color(0, isDarkMode),
-        }}
-      />
+      : resultCellLabel(l10n, rowName, columnName, cellResult(kind, court, rowName, columnName));
+  if (kind === 'court' && court !== null) {
+    return (
+      <div
+        role="cell"
+        aria-label={label}
+        className={`${styles.cell} ${styles.courtCell}`}
+        style={
+          {
+            backgroundColor: background,
+            '--hit-width': `${props.hitWidth}px`,
+            '--hit-height': `${props.hitHeight}px`,
+            '--hit-dx': `${props.hitDx}px`,
+            '--hit-dy': `${props.hitDy}px`,
+          } as CSSProperties
+        }
+      >
+        <CourtWidget
+          court={court}
+          color={props.courtColor}
+          enabled={props.courtEnabled}
+          since={props.courtSince}
+          onTap={props.onTapCourt}
+          onLongPress={props.onToggleCourt}
+          size={props.glyph}
+          box={props.box}
+          match={props.courtNames}
+        />
+      </div>
     );
   }
   return (
-    <div role="cell" aria-label={label} className={styles.cell} style={{ backgroundColor: background }}>
-      {content}
+    <div
+      role="cell"
+      aria-label={label}
+      className={styles.cell}
+      data-mark={kind ?? undefined}
+      style={{ backgroundColor: background }}
+    />
+  );
+});
+
+const markGlyphs: Readonly<Record<MarkKind, readonly string[]>> = {
+  win: glyphShapes(ringSvg).map((shape) => shape.attributes.d),
+  loss: glyphShapes(closeSvg).map((shape) => shape.attributes.d),
+  draw: glyphShapes(removeSvg).map((shape) => shape.attributes.d),
+};
+
+/** A hollow circle is drawn at half the cell's side, a cross and a dash at 0.6 of it. */
+const markScale: Readonly<Record<MarkKind, number>> = { win: 0.5, loss: 0.6, draw: 0.6 };
+
+/**
+ * Every decided mark of the table in one drawing of three shapes: a new result changes one
+ * shape's outline rather than adding an image (and its own paint layer) to a cell.
+ */
+const MarksLayer = memo(function MarksLayer({
+  win,
+  loss,
+  draw,
+  width,
+  height,
+  top,
+  fill,
+}: Record<MarkKind, string> & { width: number; height: number; top: number; fill: string }) {
+  return (
+    <svg className={styles.marks} style={{ top }} width={width} height={height} fill={fill} aria-hidden>
+      {win !== '' && <path d={win} />}
+      {loss !== '' && <path d={loss} />}
+      {draw !== '' && <path d={draw} />}
+    </svg>
+  );
+});
+
+interface ColumnHeadingProps extends PlayerWidgetProps {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  rotation: number;
+}
+
+/** A player's name over their column, turned to read upwards (portrait) or slanted (landscape). */
+const ColumnHeading = memo(function ColumnHeading({
+  left,
+  top,
+  width,
+  height,
+  rotation,
+  ...player
+}: ColumnHeadingProps) {
+  return (
+    <div
+      className={styles.heading}
+      style={{ left, top, width, height, transform: `rotate(${rotation}deg)` }}
+      aria-hidden
+    >
+      <PlayerWidget {...player} />
     </div>
   );
 });
+
+/** What one result cell of a row holds; `key` says it in a word, so a row can tell it unchanged. */
+type CellContent =
+  | { readonly kind: MarkKind | null; readonly key: string }
+  | {
+      readonly kind: 'court';
+      readonly key: string;
+      readonly court: Court;
+      readonly state: CourtIcon;
+      readonly color: number;
+      readonly enabled: boolean;
+      readonly since: number | null;
+      readonly names: readonly [string, string] | null;
+      readonly hit: HitArea;
+    };
+
+const emptyCell: CellContent = { kind: null, key: '.' };
+const markCells: Readonly<Record<MarkKind, CellContent>> = {
+  win: { kind: 'win', key: 'w' },
+  loss: { kind: 'loss', key: 'l' },
+  draw: { kind: 'draw', key: 'd' },
+};
+
+function courtCellKey(cell: Omit<Extract<CellContent, { kind: 'court' }>, 'key'>): string {
+  const { hit } = cell;
+  return [
+    'c',
+    cell.court.seq,
+    cell.court.matchSeq,
+    cell.state,
+    cell.color,
+    cell.enabled,
+    cell.since,
+    cell.names?.join('\n'),
+    hit.width,
+    hit.height,
+    hit.dx,
+    hit.dy,
+  ].join(',');
+}
+
+interface StandingProps {
+  rank: string | null;
+  wins: number;
+  losses: number;
+  score: string;
+  rate: string;
+  aboveHalf: boolean;
+  champion: boolean;
+}
+
+interface LeagueRowProps extends PlayerWidgetProps {
+  row: number;
+  cells: readonly CellContent[];
+  /** The cells' keys in one text: the row is drawn again only when it (or another prop) changes. */
+  cellsKey: string;
+  columnNames: readonly string[];
+  headingBackground: string;
+  cellBackground: string;
+  selectable: boolean;
+  emptyLabel: string;
+  onSelect: (row: number) => void;
+  glyph: number;
+  box: number;
+  onTapCourt: (court: Court) => void;
+  onToggleCourt: (court: Court) => void;
+  /** The row's standing in landscape; null in portrait, where the table has no standings. */
+  standing: StandingProps | null;
+}
+
+function sameRow(a: LeagueRowProps, b: LeagueRowProps): boolean {
+  for (const key of Object.keys(a) as (keyof LeagueRowProps)[]) {
+    if (key === 'cells' || key === 'standing') continue;
+    if (a[key] !== b[key]) return false;
+  }
+  const [x, y] = [a.standing, b.standing];
+  if (x === null || y === null) return x === y;
+  return (Object.keys(x) as (keyof StandingProps)[]).every((key) => x[key] === y[key]);
+}
+
+/** One player's row: the name, a result cell per column and, in landscape, the standing. */
+const LeagueRow = memo(function LeagueRow({
+  row,
+  cells,
+  columnNames,
+  headingBackground,
+  cellBackground,
+  selectable,
+  emptyLabel,
+  onSelect,
+  glyph,
+  box,
+  onTapCourt,
+  onToggleCourt,
+  standing,
+  ...player
+}: LeagueRowProps) {
+  return (
+    <div role="row" className={styles.row}>
+      <NameCell
+        row={row}
+        background={headingBackground}
+        selectable={selectable}
+        emptyLabel={emptyLabel}
+        onSelect={onSelect}
+        {...player}
+      />
+      {cells.map((cell, column) => {
+        const court = cell.kind === 'court' ? cell : null;
+        return (
+          <ResultCell
+            key={column}
+            kind={cell.kind}
+            background={cellBackground}
+            rowName={player.name}
+            columnName={column === row ? null : columnNames[column]}
+            court={court?.court ?? null}
+            courtState={court?.state ?? null}
+            courtColor={court?.color ?? 0}
+            courtEnabled={court?.enabled ?? false}
+            courtSince={court?.since ?? null}
+            courtNames={court?.names ?? null}
+            glyph={glyph}
+            box={box}
+            hitWidth={court?.hit.width ?? 0}
+            hitHeight={court?.hit.height ?? 0}
+            hitDx={court?.hit.dx ?? 0}
+            hitDy={court?.hit.dy ?? 0}
+            onTapCourt={onTapCourt}
+            onToggleCourt={onToggleCourt}
+          />
+        );
+      })}
+      {standing !== null && (
+        <WinLossCell
+          background={headingBackground}
+          fontSize={player.fontSize}
+          isDarkMode={player.isDarkMode}
+          {...standing}
+        />
+      )}
+    </div>
+  );
+}, sameRow);
+
+/**
+ * Each mark's outline, placed once: a table that gains a result places the new mark's glyph
+ * only. The places of a few layouts are kept; beyond that the store starts again.
+ */
+/** Every cell of the largest table, in each mark, for a few layouts (turns, resizes). */
+const maxPlacedMarks = 4 * 3 * 144;
+
+class PlacedMarks {
+  private readonly placed = new Map<string, string>();
+
+  paths(kind: MarkKind, boxes: readonly MarkBox[]): string {
+    if (this.placed.size > maxPlacedMarks) this.placed.clear();
+    return boxes
+      .map((box) => {
+        const key = `${kind} ${box.x} ${box.y} ${box.size}`;
+        let path = this.placed.get(key);
+        if (path === undefined) {
+          path = markPaths(markGlyphs[kind], [box]);
+          this.placed.set(key, path);
+        }
+        return path;
+      })
+      .join('');
+  }
+}
 
 function LeagueTable({
   state,
@@ -214,6 +473,7 @@ function LeagueTable({
 }) {
   const l10n = useLocalizations();
   const onSelect = useCallback((row: number) => void state.showDialogSelectPlayer(row), [state]);
+  const placedMarks = useRef<PlacedMarks>(new PlacedMarks());
   const isDarkMode = state.isDarkMode;
   const players = state.players.value;
   const n = players.length;
@@ -239,6 +499,9 @@ function LeagueTable({
   const headingBackground = color(3, isDarkMode);
   const headingBox = fontSize * 1.4;
   const tints = players.map((player) => playerTintCss(state, player.seq));
+  const namesKey = players.map((player) => player.name).join('\n');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the names, not the list's identity
+  const columnNames = useMemo(() => players.map((player) => player.name), [namesKey]);
   // The grid's places: a one-pixel border, then each track with the divider before it.
   const tableSize = {
     width: nameWidth + n * columnWidth + (landscape ? nameWidth : 0) + 1,
@@ -265,31 +528,58 @@ function LeagueTable({
       hit,
     ]),
   );
-  const courtHitStyle = (row: number, column: number) => {
-    const hit = courtHits.get(`${row}-${column}`) ?? courtHitArea(cellPlace(row, column), tableSize);
-    return {
-      '--hit-width': `${hit.width}px`,
-      '--hit-height': `${hit.height}px`,
-      '--hit-dx': `${hit.dx}px`,
-      '--hit-dy': `${hit.dy}px`,
-    } as CSSProperties;
-  };
+  const markBoxes: Record<MarkKind, MarkBox[]> = { win: [], loss: [], draw: [] };
   const rowsOfCells = [
     <ColumnHeaders
       key="headings"
-      names={players.map((player) => player.name)}
+      names={columnNames}
       visible={headingHeight > 0}
       standings={landscape ? l10n.standings : null}
       background={headingBackground}
     />,
   ];
   players.forEach((player, row) => {
-    const cells = [];
-    cells.push(
-      <NameCell
-        key={`n${row}`}
+    const cells: CellContent[] = [];
+    for (let column = 0; column < n; column += 1) {
+      const mark = state.resultMark(column, row);
+      if (mark === null) {
+        cells.push(emptyCell);
+      } else if (mark.kind !== 'court') {
+        const place = cellPlace(row, column);
+        const size = markScale[mark.kind] * s;
+        markBoxes[mark.kind].push({
+          x: place.left + (place.width - size) / 2,
+          y: place.top + (place.height - size) / 2,
+          size,
+        });
+        cells.push(markCells[mark.kind]);
+      } else {
+        const court = mark.court;
+        const hit = courtHits.get(`${row}-${column}`) ?? courtHitArea(cellPlace(row, column), tableSize);
+        const names = state.courtMatchNames(court);
+        const content = {
+          kind: 'court',
+          court,
+          state: courtIcon(court),
+          color: state.courtColors[court.seq],
+          enabled: isCourtButtonEnabled(court, candidates),
+          since: state.courtSince(court),
+          names,
+          hit,
+        } as const;
+        cells.push({ ...content, key: courtCellKey(content) });
+      }
+    }
+    const line = landscape && !placement ? state.standings[row] : undefined;
+    rowsOfCells.push(
+      <LeagueRow
+        key={`r${row}`}
         row={row}
-        background={headingBackground}
+        cells={cells}
+        cellsKey={cells.map((cell) => cell.key).join(' ')}
+        columnNames={columnNames}
+        headingBackground={headingBackground}
+        cellBackground={cellBackground}
         selectable={player.cd === -1 && placement}
         emptyLabel={l10n.emptySlot}
         onSelect={onSelect}
@@ -298,83 +588,27 @@ function LeagueTable({
         iconCd={player.iconCd}
         name={player.name}
         isDarkMode={isDarkMode}
+        glyph={0.6 * s}
+        box={s}
+        onTapCourt={onTapCourt}
+        onToggleCourt={onToggleCourt}
+        standing={
+          landscape
+            ? {
+                rank: line === undefined ? null : rankText(line),
+                wins: line?.wins ?? 0,
+                losses: line?.losses ?? 0,
+                score: line === undefined ? '' : scoreText(line),
+                rate: line === undefined ? '' : rateText(line),
+                aboveHalf: line !== undefined && isAboveHalf(line),
+                champion: state.isChampion(row),
+              }
+            : null
+        }
       />,
     );
-    for (let column = 0; column < n; column += 1) {
-      const mark = state.resultMark(column, row);
-      const key = `c${row}-${column}`;
-      if (mark?.kind === 'court') {
-        const label = resultCellLabel(
-          l10n,
-          player.name,
-          players[column].name,
-          cellResult(mark, player.name, players[column].name),
-        );
-        cells.push(
-          <div
-            key={key}
-            role="cell"
-            aria-label={label}
-            className={`${styles.cell} ${styles.courtCell}`}
-            style={{ backgroundColor: cellBackground, ...courtHitStyle(row, column) }}
-          >
-            <CourtWidget
-              court={mark.court}
-              color={state.courtColors[mark.court.seq]}
-              enabled={isCourtButtonEnabled(mark.court, candidates)}
-              since={state.courtSince(mark.court)}
-              onTap={onTapCourt}
-              onLongPress={onToggleCourt}
-              size={0.6 * s}
-              box={s}
-              match={state.courtMatchNames(mark.court)}
-            />
-          </div>,
-        );
-      } else {
-        cells.push(
-          <MarkCell
-            key={key}
-            kind={mark === null ? null : mark.kind}
-            side={s}
-            background={cellBackground}
-            isDarkMode={isDarkMode}
-            rowName={player.name}
-            columnName={column === row ? null : players[column].name}
-          />,
-        );
-      }
-    }
-    if (landscape) {
-      const line = placement ? undefined : state.standings[row];
-      cells.push(
-        <WinLossCell
-          key={`w${row}`}
-          background={headingBackground}
-          line={line}
-          champion={state.isChampion(row)}
-          fontSize={fontSize}
-          isDarkMode={isDarkMode}
-          championLabel={l10n.champion}
-          label={
-            line === undefined
-              ? undefined
-              : standingLabel(l10n, {
-                  rank: rankText(line),
-                  wins: line.wins,
-                  losses: line.losses,
-                  rate: rateText(line),
-                })
-          }
-        />,
-      );
-    }
-    rowsOfCells.push(
-      <div key={`r${row}`} role="row" className={styles.row}>
-        {cells}
-      </div>,
-    );
   });
+  const markPathOf = (kind: MarkKind) => placedMarks.current.paths(kind, markBoxes[kind]);
 
   return (
     <>
@@ -406,46 +640,51 @@ function LeagueTable({
       >
         {rowsOfCells}
       </div>
-      {players.map((player, i) => {
-        if (player.cd === -1) return null;
-        const style: CSSProperties = landscape
-          ? {
-              left: nameWidth + i * columnWidth + columnWidth / 2 - fontSize,
-              top: nameWidth / 3 - headingBox,
-              transform: 'rotate(-45deg)',
-            }
-          : {
-              left: nameWidth / 2 + i * columnWidth + columnWidth / 2,
-              top: nameWidth / 2 - headingBox,
-              transform: 'rotate(-90deg)',
-            };
-        return (
-          <div
+      <MarksLayer
+        win={markPathOf('win')}
+        loss={markPathOf('loss')}
+        draw={markPathOf('draw')}
+        width={tableSize.width}
+        height={tableSize.height}
+        top={top}
+        fill={color(0, isDarkMode)}
+      />
+      {players.map((player, i) =>
+        player.cd === -1 ? null : (
+          <ColumnHeading
             key={`t${i}`}
-            className={styles.heading}
-            style={{ ...style, width: nameWidth, height: headingBox }}
-            aria-hidden
-          >
-            <PlayerWidget
-              tint={tints[i]}
-              fontSize={fontSize}
-              iconCd={player.iconCd}
-              name={player.name}
-              isDarkMode={isDarkMode}
-            />
-          </div>
-        );
-      })}
+            left={
+              landscape
+                ? nameWidth + i * columnWidth + columnWidth / 2 - fontSize
+                : nameWidth / 2 + i * columnWidth + columnWidth / 2
+            }
+            top={landscape ? nameWidth / 3 - headingBox : nameWidth / 2 - headingBox}
+            width={nameWidth}
+            height={headingBox}
+            rotation={landscape ? -45 : -90}
+            tint={tints[i]}
+            fontSize={fontSize}
+            iconCd={player.iconCd}
+            name={player.name}
+            isDarkMode={isDarkMode}
+          />
+        ),
+      )}
     </>
   );
 }
 
 /** What a result cell says, from its row player's side. */
-function cellResult(mark: ResultMark, row: string, column: string): CellResult {
-  if (mark === null) return { kind: 'none' };
-  if (mark.kind === 'court') return { kind: 'court', court: mark.court.seq };
-  if (mark.kind === 'draw') return { kind: 'draw' };
-  return { kind: 'won', by: mark.kind === 'win' ? row : column };
+function cellResult(
+  kind: MarkKind | 'court' | null,
+  court: Court | null,
+  row: string,
+  column: string,
+): CellResult {
+  if (kind === 'court' && court !== null) return { kind: 'court', court: court.seq };
+  if (kind === null || kind === 'court') return { kind: 'none' };
+  if (kind === 'draw') return { kind: 'draw' };
+  return { kind: 'won', by: kind === 'win' ? row : column };
 }
 
 /**
@@ -453,7 +692,7 @@ function cellResult(mark: ResultMark, row: string, column: string): CellResult {
  * they are the heading row's cells, under the drawn names; in landscape the table has no
  * heading row, so they are there for screen readers only.
  */
-function ColumnHeaders({
+const ColumnHeaders = memo(function ColumnHeaders({
   names,
   visible,
   standings,
@@ -479,43 +718,45 @@ function ColumnHeaders({
       )}
     </div>
   );
-}
+});
 
-/** A row's standing in landscape; empty before the start. */
-function WinLossCell({
+/** A row's standing in landscape; empty before the start (no rank yet). */
+const WinLossCell = memo(function WinLossCell({
   background,
-  line,
+  rank,
+  wins,
+  losses,
+  score,
+  rate,
+  aboveHalf,
   champion,
   fontSize,
   isDarkMode,
-  championLabel,
-  label,
-}: {
-  label: string | undefined;
-  background: string;
-  line: WinLoss | undefined;
-  champion: boolean;
-  fontSize: number;
-  isDarkMode: boolean;
-  championLabel: string;
-}) {
+}: StandingProps & { background: string; fontSize: number; isDarkMode: boolean }) {
+  const l10n = useLocalizations();
+  const label = rank === null ? undefined : standingLabel(l10n, { rank, wins, losses, rate });
   return (
-    <div role="cell" aria-label={label} className={styles.cell} style={{ backgroundColor: background }}>
-      {line !== undefined && (
+    <div
+      role="cell"
+      aria-label={label}
+      className={`${styles.cell} ${styles.standingCell}`}
+      style={{ backgroundColor: background }}
+    >
+      {rank !== null && (
         <WinLossWidget
-          rank={rankText(line)}
-          score={scoreText(line)}
-          rate={rateText(line)}
-          aboveHalf={isAboveHalf(line)}
+          rank={rank}
+          score={score}
+          rate={rate}
+          aboveHalf={aboveHalf}
           champion={champion}
           fontSize={fontSize}
           isDarkMode={isDarkMode}
-          championLabel={championLabel}
+          championLabel={l10n.champion}
         />
       )}
     </div>
   );
-}
+});
 
 const WinLossWidget = memo(function WinLossWidget({
   rank,
