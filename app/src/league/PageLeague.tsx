@@ -59,6 +59,21 @@ export function PageLeague(props: PageLeagueProps) {
   const bodyRef = useRef<HTMLDivElement>(null);
   useGamePageLifecycle(state, bodyRef, landscape);
   const courtCallbacks = useCourtCallbacks(state);
+  const shareShown = state.status.value !== 'placement';
+  // The same element while the layout and the button's showing stand, so the app bar need not
+  // be drawn again for it.
+  const shareAction = useMemo(
+    () => (
+      <ShareAction
+        module={picture}
+        state={state}
+        landscape={landscape}
+        shown={shareShown}
+        isDarkMode={state.isDarkMode}
+      />
+    ),
+    [state, landscape, shareShown],
+  );
 
   if (state.failure !== null) return null;
 
@@ -72,15 +87,7 @@ export function PageLeague(props: PageLeagueProps) {
       bodyClassName={styles.body}
       bodyRef={bodyRef}
       {...courtCallbacks}
-      shareAction={
-        <ShareAction
-          module={picture}
-          state={state}
-          landscape={landscape}
-          shown={state.status.value !== 'placement'}
-          isDarkMode={state.isDarkMode}
-        />
-      }
+      shareAction={shareAction}
     >
       {state.bodyWidth.value > 0 && <LeagueTable state={state} landscape={landscape} {...courtCallbacks} />}
     </GamePageFrame>
