@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressFolder } from './precompress';
 import { paletteColor } from './src/shell/palette';
 import { prepaintCss, prepaintHtml, prepaintScript } from './src/shell/homePrepaint';
+import { moduleFilesElementId } from './src/platform/deferred/moduleFiles';
 
 const appPackage = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -138,12 +140,65 @@ if (document.visibilityState === 'hidden' || document.documentElement.classList.
   };
 }
 
+/**
+ * Lists in index.html, for each lazily loaded module named here, the script files it needs beyond
+ * those of the first route, each after the files it imports, so that the page can run such a
+ * module ahead of use one file at a time (`platform/deferred/moduleFiles`).
+ */
+function laterModuleFiles(modules: Readonly<Record<string, string>>): Plugin {
+  let root = '';
+  let base = '/';
+  return {
+    name: 'tallyrun-later-module-files',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = new Map(
+          Object.values(bundle)
+            .filter((output): output is Rollup.OutputChunk => output.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk]),
+        );
+        const addInOrder = (fileName: string, into: Set<string>) => {
+          if (into.has(fileName)) return;
+          for (const imported of chunks.get(fileName)?.imports ?? []) addInOrder(imported, into);
+          into.add(fileName);
+        };
+        const firstRoute = new Set<string>();
+        for (const chunk of chunks.values()) if (chunk.isEntry) addInOrder(chunk.fileName, firstRoute);
+        const files: Record<string, string[]> = {};
+        for (const [name, source] of Object.entries(modules)) {
+          const path = resolve(root, source);
+          const chunk = [...chunks.values()].find((candidate) => candidate.facadeModuleId === path);
+          if (chunk === undefined) throw new Error(`the build has no chunk of its own for ${source}`);
+          const order = new Set<string>();
+          addInOrder(chunk.fileName, order);
+          files[name] = [...order]
+            .filter((fileName) => !firstRoute.has(fileName))
+            .map((fileName) => base + fileName);
+        }
+        const list = `<script type="application/json" id="${moduleFilesElementId}">${JSON.stringify(files)}</script>`;
+        return html.replace('</body>', `  ${list}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     homePrepaint(),
     inlineFirstRouteCss(),
     startAfterFirstPaint(),
+    laterModuleFiles({
+      entry: 'src/entryList/PageEntry.tsx',
+      dialogs: 'src/platform/dialogs/DialogLayer.tsx',
+    }),
     precompress(),
     VitePWA({
       registerType: 'autoUpdate',

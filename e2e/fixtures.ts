@@ -54,8 +54,9 @@ export type Documents = Record<string, Record<string, unknown>>;
 
 /**
  * Every document of a collection as stored in the private file system, by id. A file the app
- * replaces or removes between the listing and its read is gone from the listing's handle, so the
- * whole collection is read again until one pass sees it still.
+ * replaces or removes between the listing and its read is gone from the listing's handle, and one
+ * it replaces between taking its snapshot and reading it can no longer be read from the snapshot,
+ * so the whole collection is read again until one pass sees it still.
  */
 export async function readDocuments(page: Page, folder: string): Promise<Documents> {
   return page.evaluate(async (name) => {
@@ -71,7 +72,9 @@ export async function readDocuments(page: Page, folder: string): Promise<Documen
         }
         return documents;
       } catch (error) {
-        if (!(error instanceof DOMException && error.name === 'NotFoundError') || pass === 50) throw error;
+        const replaced =
+          error instanceof DOMException && ['NotFoundError', 'NotReadableError'].includes(error.name);
+        if (!replaced || pass === 50) throw error;
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
     }

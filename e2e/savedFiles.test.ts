@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, opfsFiles, test } from './fixtures';
+import { expect, opfsFiles, readDocuments, test } from './fixtures';
 import { EntryPage } from './pages/EntryPage';
 import { SavedFilesDialog, writeSavedGames } from './pages/SavedFilesDialog';
 
@@ -102,12 +102,7 @@ test('renames a game keeping its place, date and badge, and the new name is stor
   ]);
   // The row shows the new name at once; the file follows when the store's queue reaches it.
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('histories');
-        return JSON.parse(await (await (await folder.getFileHandle('aaaaaaaaa')).getFile()).text());
-      }),
-    )
+    .poll(async () => (await readDocuments(page, 'histories')).aaaaaaaaa)
     .toEqual({ ...entryGame('Final cup', '2024/01/05') });
   // Read afresh when it opens again.
   await saved.closeButton.click();
@@ -137,7 +132,8 @@ test('the menu has closed before the saved files open', async ({ page, l10n }) =
     (window as unknown as { menuSeen: string[] }).menuSeen = seen;
     const observer = new MutationObserver(() => {
       const dialogs = [...document.querySelectorAll('[role="dialog"]')];
-      const files = dialogs.find((dialog) => dialog.textContent?.includes(title));
+      // By its heading: the menu's own entry carries the same words.
+      const files = dialogs.find((dialog) => dialog.querySelector('h2')?.textContent === title);
       if (!files) return;
       const menu = dialogs.find((dialog) => dialog.textContent?.includes('ver.'));
       seen.push(menu?.getAttribute('data-state') ?? 'gone');

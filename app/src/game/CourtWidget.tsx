@@ -1,13 +1,14 @@
 import circleSvg from '@material-design-icons/svg/filled/circle.svg?raw';
 import removeSvg from '@material-design-icons/svg/filled/remove.svg?raw';
 import ringSvg from '@material-design-icons/svg/outlined/circle.svg?raw';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useLocalizations } from '../shell/l10n';
 import { cssColor } from '../shell/palette';
 import type { Court } from '../league/court';
 import { courtIcon, type CourtIcon } from '../league/courtRules';
 import { CourtTimer } from './CourtTimer';
 import styles from './CourtWidget.module.css';
+import { SvgGlyph } from './SvgGlyph';
 import { courtLabel } from './spokenLabels';
 
 /** How long a press must last to switch a court off or on. */
@@ -133,11 +134,54 @@ export function CourtWidget({
         if (enabled) onTap(court);
       }}
     >
-      <span
-        className={styles.glyph}
-        style={{ width: glyphSize, height: glyphSize, maskImage: masks[icon], WebkitMaskImage: masks[icon] }}
-      />
+      {box === undefined ? (
+        // A bar's or the drawing's button draws its glyph as shapes: a mask image is drawn from
+        // its picture again whenever the court changes, which costs the frame of a result more.
+        <SvgGlyph svg={glyphs[icon]} size={glyphSize} color="currentColor" />
+      ) : (
+        <span
+          className={styles.glyph}
+          style={{
+            width: glyphSize,
+            height: glyphSize,
+            maskImage: masks[icon],
+            WebkitMaskImage: masks[icon],
+          }}
+        />
+      )}
       {since !== null && court.matchSeq !== null && <CourtTimer since={since} />}
     </button>
   );
 }
+
+export interface CourtStateProps extends CourtWidgetProps {
+  /** The court's match and switch as they are now: the court record itself changes in place. */
+  matchSeq: number | null;
+  disabled: boolean;
+}
+
+const sameMatch = (a: readonly [string, string] | null = null, b: readonly [string, string] | null = null) =>
+  a === b || (a !== null && b !== null && a[0] === b[0] && a[1] === b[1]);
+
+/**
+ * A court's button that is drawn again only when what it shows changes: a result redraws the
+ * freed court's button, not the other four. The court record changes in place, so its match and
+ * switch are handed over as values to compare.
+ */
+export const SettledCourtWidget = memo(
+  function SettledCourtWidget({ matchSeq: _matchSeq, disabled: _disabled, ...props }: CourtStateProps) {
+    return <CourtWidget {...props} />;
+  },
+  (before, after) =>
+    before.court === after.court &&
+    before.matchSeq === after.matchSeq &&
+    before.disabled === after.disabled &&
+    before.color === after.color &&
+    before.enabled === after.enabled &&
+    before.onTap === after.onTap &&
+    before.onLongPress === after.onLongPress &&
+    before.size === after.size &&
+    before.box === after.box &&
+    before.since === after.since &&
+    sameMatch(before.match, after.match),
+);

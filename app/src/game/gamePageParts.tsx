@@ -12,7 +12,7 @@ import { IconButton } from '../platform/ui/IconButton';
 import { color } from '../shell/palette';
 import type { Court } from '../league/court';
 import { isCourtButtonEnabled, type CourtMatch } from '../league/courtRules';
-import { CourtWidget } from './CourtWidget';
+import { SettledCourtWidget } from './CourtWidget';
 import styles from './gamePageParts.module.css';
 
 export { styles as gamePageStyles };
@@ -157,9 +157,11 @@ export function CourtButtons({
   return (
     <>
       {courts.map((court) => (
-        <CourtWidget
+        <SettledCourtWidget
           key={court.seq}
           court={court}
+          matchSeq={court.matchSeq}
+          disabled={court.disabled}
           color={courtColors[court.seq]}
           enabled={isCourtButtonEnabled(court, candidates)}
           since={courtSince(court)}

@@ -1,6 +1,15 @@
 // The frame that both game pages draw around their body: the state's life on screen, the app bar
 // and the bottom bar per status and orientation.
-import { useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { SecondTicker } from '../platform/ticker/SecondTicker';
 import { usePageBucket } from '../platform/navigation';
 import type { RestorationBucket } from '../platform/restoration';
@@ -8,6 +17,7 @@ import { AppBar } from '../platform/ui/AppBar';
 import { BottomBar } from '../platform/ui/BottomBar';
 import { color } from '../shell/palette';
 import type { Court } from '../league/court';
+import { isCourtButtonEnabled } from '../league/courtRules';
 import { CallMatchesButton } from './CallMatchesButton';
 import { CourtTickerContext } from './CourtTimer';
 import { FullScreenButton } from './FullScreenButton';
@@ -115,87 +125,168 @@ export function GamePageFrame({
   const _color = (row: number) => color(row, isDarkMode);
   const status = state.status.value;
   const ready = state.isReadyOpen();
-  const undoList = state.undoList;
+  const undoEnabled = state.undoList.length > 0;
   const changed = state.isChange.value;
-  const save = () => void state.clickSaveButton();
+  const showsSaveIcon = state.showsSaveIcon;
+  const callsMatches = state.callsMatches.value;
   // One ticker for every court timer of the page.
   const [ticker] = useState(() => new SecondTicker());
   const remeasure = useCallback(() => state.changeRotation(), [state]);
+  // The page's own callbacks are new on every rebuild; the bars call the latest ones.
+  const latest = useRef({ onOpen, onAutoMatch });
+  useLayoutEffect(() => {
+    latest.current = { onOpen, onAutoMatch };
+  });
+  const open = useCallback(() => latest.current.onOpen(), []);
+  const autoMatch = useCallback(() => latest.current.onAutoMatch(), []);
+  const courtHandlers = useMemo(
+    () => ({ onTap: onTapCourt, onLongPress: onToggleCourt, onAutoMatch: autoMatch }),
+    [onTapCourt, onToggleCourt, autoMatch],
+  );
   useScreenAwake(status);
-  const courtButtons = (
+  // The courts change in place: what their buttons show, as a value the bars can be compared by.
+  const courtsShown = courtsKey(state);
+  const courts = status === 'open' ? courtsShown : '';
+  const barCourts = landscape ? courts : '';
+
+  // The bars are drawn again only when what they show changes: a result mostly changes the
+  // drawing, and the courts' buttons redraw themselves.
+  const appBar = useMemo(() => {
+    const save = () => void state.clickSaveButton();
+    const courtButtons = <PageCourtButtons state={state} {...courtHandlers} />;
+    const actions = (
+      <>
+        <CallMatchesButton state={state} />
+        <FullScreenButton isDarkMode={isDarkMode} onChange={remeasure} />
+        {showsSaveIcon && <SaveIconButton onClick={save} isDarkMode={isDarkMode} />}
+        {status === 'placement' && (
+          <>
+            {landscape && <PlacementActions state={state} showAutoPlace={!ready} />}
+            {ready && <StartButton onClick={open} isDarkMode={isDarkMode} />}
+          </>
+        )}
+        {(status === 'open' || status === 'finished') && (
+          <>
+            <UndoButton
+              enabled={undoEnabled}
+              // The undo list of the last rebuild, taken when the button is pressed.
+              onClick={() => void state.undo(state.undoList)}
+              isDarkMode={isDarkMode}
+            />
+            {status === 'open' && landscape && courtButtons}
+            {status === 'finished' && landscape && changed && (
+              <SaveResultButton outlined={false} enabled onClick={save} isDarkMode={isDarkMode} />
+            )}
+          </>
+        )}
+        {shareAction}
+      </>
+    );
+    return (
+      <AppBar
+        background={color(2, isDarkMode)}
+        foreground={color(0, isDarkMode)}
+        leading={<BackButton onClick={() => state.goBack()} />}
+        title={<GameTitle status={status} isDarkMode={isDarkMode} />}
+        actions={actions}
+      />
+    );
+    // Drawn from the values listed; `courts` stands for the courts and candidates.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [
+    state,
+    status,
+    landscape,
+    ready,
+    undoEnabled,
+    changed,
+    showsSaveIcon,
+    callsMatches,
+    isDarkMode,
+    barCourts,
+    shareAction,
+    courtHandlers,
+    open,
+    remeasure,
+  ]);
+
+  const bottomBar = useMemo(() => {
+    if (landscape) return null;
+    const save = () => void state.clickSaveButton();
+    let bottom = null;
+    if (status === 'placement') bottom = <PlacementActions state={state} showAutoPlace={!ready} />;
+    else if (status === 'open') {
+      bottom = <PageCourtButtons state={state} {...courtHandlers} />;
+    } else if (status === 'finished' && (changed || keepsFinishedSaveButton)) {
+      bottom = <SaveResultButton outlined enabled={changed} onClick={save} isDarkMode={isDarkMode} />;
+    }
+    return (
+      <BottomBar background={color(2, isDarkMode)} color={color(0, isDarkMode)}>
+        <div className={gamePageStyles.spread}>{bottom}</div>
+      </BottomBar>
+    );
+    // Drawn from the values listed; `courts` stands for the courts and candidates.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, status, landscape, ready, changed, keepsFinishedSaveButton, isDarkMode, courts, courtHandlers]);
+
+  return (
+    <CourtTickerContext.Provider value={ticker}>
+      <div className={gamePageStyles.page} style={{ backgroundColor: _color(3), color: _color(0) }}>
+        {appBar}
+        <div className={bodyClassName} ref={bodyRef}>
+          {children}
+        </div>
+        {bottomBar}
+      </div>
+    </CourtTickerContext.Provider>
+  );
+}
+
+/** The page's court buttons and its auto-match button, as the state has them now. */
+function PageCourtButtons({
+  state,
+  onTap,
+  onLongPress,
+  onAutoMatch,
+}: {
+  state: AnyGamePageState;
+  onTap: (court: Court) => void;
+  onLongPress: (court: Court) => void;
+  onAutoMatch: () => void;
+}) {
+  return (
     <CourtButtons
       courts={state.courts.value}
       courtColors={state.courtColors}
       candidates={state.candidates}
       courtSince={state.courtSince}
-      onTap={onTapCourt}
-      onLongPress={onToggleCourt}
+      onTap={onTap}
+      onLongPress={onLongPress}
       onAutoMatch={onAutoMatch}
-      isDarkMode={isDarkMode}
+      isDarkMode={state.isDarkMode}
       matchNames={(court) => state.courtMatchNames(court)}
     />
   );
-  const placementButtons = (
+}
+
+/** The clear and auto place buttons of a game in placement. */
+function PlacementActions({ state, showAutoPlace }: { state: AnyGamePageState; showAutoPlace: boolean }) {
+  return (
     <PlacementButtons
-      showAutoPlace={!ready}
+      showAutoPlace={showAutoPlace}
       onClear={() => state.clear()}
       onAutoPlace={() => state.autoPlace()}
-      isDarkMode={isDarkMode}
+      isDarkMode={state.isDarkMode}
     />
   );
-  const actions = (
-    <>
-      <CallMatchesButton state={state} />
-      <FullScreenButton isDarkMode={isDarkMode} onChange={remeasure} />
-      {state.showsSaveIcon && <SaveIconButton onClick={save} isDarkMode={isDarkMode} />}
-      {status === 'placement' && (
-        <>
-          {landscape && placementButtons}
-          {ready && <StartButton onClick={onOpen} isDarkMode={isDarkMode} />}
-        </>
-      )}
-      {(status === 'open' || status === 'finished') && (
-        <>
-          <UndoButton
-            enabled={undoList.length > 0}
-            onClick={() => void state.undo(undoList)}
-            isDarkMode={isDarkMode}
-          />
-          {status === 'open' && landscape && courtButtons}
-          {status === 'finished' && landscape && changed && (
-            <SaveResultButton outlined={false} enabled onClick={save} isDarkMode={isDarkMode} />
-          )}
-        </>
-      )}
-      {shareAction}
-    </>
-  );
-  let bottom = null;
-  if (status === 'placement') bottom = placementButtons;
-  else if (status === 'open') bottom = courtButtons;
-  else if (status === 'finished' && (changed || keepsFinishedSaveButton)) {
-    bottom = <SaveResultButton outlined enabled={changed} onClick={save} isDarkMode={isDarkMode} />;
-  }
+}
 
-  return (
-    <CourtTickerContext.Provider value={ticker}>
-      <div className={gamePageStyles.page} style={{ backgroundColor: _color(3), color: _color(0) }}>
-        <AppBar
-          background={_color(2)}
-          foreground={_color(0)}
-          leading={<BackButton onClick={() => state.goBack()} />}
-          title={<GameTitle status={status} isDarkMode={isDarkMode} />}
-          actions={actions}
-        />
-        <div className={bodyClassName} ref={bodyRef}>
-          {children}
-        </div>
-        {!landscape && (
-          <BottomBar background={_color(2)} color={_color(0)}>
-            <div className={gamePageStyles.spread}>{bottom}</div>
-          </BottomBar>
-        )}
-      </div>
-    </CourtTickerContext.Provider>
+/** What the court buttons show, as one value: each court's match, switch, tap and timer. */
+function courtsKey(state: AnyGamePageState): string {
+  const candidates = state.candidates;
+  const parts = state.courts.value.map(
+    (court) =>
+      `${court.matchSeq}:${court.disabled}:${isCourtButtonEnabled(court, candidates)}:${state.courtSince(court)}`,
   );
+  return `${parts.join(' ')} ${candidates.length > 0}`;
 }

@@ -20,6 +20,7 @@ import { showSnackBar } from '../platform/snackBar/SnackBarQueue';
 import { SnackBarHost } from '../platform/snackBar/SnackBarHost';
 import { LinearProgress } from '../platform/ui/LinearProgress';
 import { color } from './palette';
+import { preloadBehindFirstPage } from './routes';
 import styles from './AppHost.module.css';
 
 const errorRed = 0xfff44336;
@@ -43,6 +44,11 @@ export function AppHost({ home }: { home: ReactNode }) {
     (key: number) => setDrawn((keys) => (keys.has(key) ? keys : new Set(keys).add(key))),
     [],
   );
+  // A page over the home page (opened, or restored at start) leads to dialogs and game pages.
+  const paged = pages.length > 0;
+  useEffect(() => {
+    if (paged) preloadBehindFirstPage();
+  }, [paged]);
   // The highest layer that has drawn hides those below it; the home page (-1) always has.
   const shown = pages.findLastIndex((entry) => drawn.has(entry.key));
   return (

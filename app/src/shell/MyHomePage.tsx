@@ -18,7 +18,7 @@ import { Emblem } from './Emblem';
 import { loadStore, showHistories } from './appHomeContext';
 import { HomePageState } from './HomePageState';
 import { homeTitle } from './homeTitle';
-import { preloadEntryPageWhenIdle, preloadPages, preloadPagesWhenSettled } from './routes';
+import { preloadPages, preloadPagesWhenSettled } from './routes';
 import styles from './MyHomePage.module.css';
 import { color } from './palette';
 import { SideMenu } from './SideMenu';
@@ -44,10 +44,7 @@ export function MyHomePage() {
       }),
   );
   useEffect(() => () => state.dispose(), [state]);
-  useEffect(() => {
-    preloadEntryPageWhenIdle();
-    return preloadPagesWhenSettled();
-  }, []);
+  useEffect(() => preloadPagesWhenSettled(), []);
   const { isDarkMode, selectedKind, version } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   // The document under every page takes the chosen appearance, so that whatever a page has not
   // drawn yet (a restored page whose code is loading) shows the page colour, never white in dark.

@@ -3,13 +3,17 @@ import { Player, playersFromJson } from '../core/Player';
 import { tournamentTypeFromName, type TournamentType } from '../core/TournamentType';
 import { asMap, requiredBool, type JsonMap } from '../core/strictJson';
 import { routeNames } from './routeNames';
-import { DeferredModule, whenIdle } from '../platform/deferred/DeferredModule';
+import { DeferredModule } from '../platform/deferred/DeferredModule';
+import { moduleFiles } from '../platform/deferred/moduleFiles';
+import { preloadDialogLayer } from '../platform/dialogs';
 import { preloadDrawer } from '../platform/ui/Drawer';
 
 // Every page but the home page is its own chunk, so the first route carries only the shell.
 const tournamentPage = new DeferredModule(() => import('../tournament/PageTournament'));
 const leaguePage = new DeferredModule(() => import('../league/PageLeague'));
-const entryPage = new DeferredModule(() => import('../entryList/PageEntry'));
+const entryPage = new DeferredModule(() => import('../entryList/PageEntry'), {
+  files: () => moduleFiles('entry'),
+});
 const PageTournament = deferredPage(tournamentPage);
 const PageLeague = deferredPage(leaguePage);
 const PageEntry = deferredPage(entryPage);
@@ -30,40 +34,44 @@ function deferredPage<P extends object>(
   };
 }
 
-/** How long after the home page has drawn its start-up is left alone before the rest is fetched. */
+/** How long after the home page has drawn its start-up is left alone before the rest is run. */
 const startUpMs = 5000;
 
 /**
- * The entry page's code, once the home page has drawn and the browser is idle: the start buttons
- * open it, often within the first seconds, and a page whose code has run before opens at once.
+ * Once a page is open over the home page (or the start-up has settled): the dialogs' layer and
+ * the game pages, a file in each idle moment. Not earlier: on the first touch of the home page
+ * they would compete with the entry page's opening.
  */
-export function preloadEntryPageWhenIdle(): void {
-  entryPage.preloadWhenIdle();
+export function preloadBehindFirstPage(): void {
+  void preloadDialogLayer();
+  void tournamentPage.preloadWhenIdle();
+  void leaguePage.preloadWhenIdle();
 }
 
 /**
- * Fetches the pages' code ahead of use: the entry page's (the start buttons open it), then the
- * side menu's panel and the game pages' once the browser is idle. Called on the first touch of
- * the home page, so that the start button's short delay is spent loading.
+ * Runs the entry page's code at once (the start buttons open it), then the side menu's panel
+ * once the browser is idle. Called on the first touch of the home page, so that the start
+ * button's short delay is spent loading.
  */
 export function preloadPages(): void {
-  void entryPage.load().then(
-    () => {
-      preloadDrawer();
-      tournamentPage.preloadWhenIdle();
-      leaguePage.preloadWhenIdle();
-    },
-    () => undefined,
-  );
+  void entryPage.load().then(preloadDrawer, () => undefined);
 }
 
 /**
- * The same, untouched, once the start-up has settled and the browser is idle: a first visit
- * spends its first seconds on the home page, its members and the entry page, not on pages not
- * yet asked for. Returns the cancel.
+ * The same and the rest, untouched, once the start-up has settled: a first visit spends its
+ * first seconds on the home page and its members, not on pages not yet asked for (fetched at
+ * once, the entry page's code cost a first visit as much as running it). Each file then runs in
+ * an idle moment of its own, so a touch meanwhile waits for one file at most. Returns the cancel.
  */
 export function preloadPagesWhenSettled(): () => void {
-  const timer = setTimeout(() => whenIdle(preloadPages), startUpMs);
+  const timer = setTimeout(
+    () =>
+      void entryPage.preloadWhenIdle().then(() => {
+        preloadDrawer();
+        preloadBehindFirstPage();
+      }),
+    startUpMs,
+  );
   return () => clearTimeout(timer);
 }
 

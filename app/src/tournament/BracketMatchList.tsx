@@ -4,6 +4,7 @@ import { bracketMatchLabel, type CellResult } from '../game/spokenLabels';
 import type { Court } from '../league/court';
 import { useLocalizations } from '../shell/l10n';
 import hidden from '../platform/ui/visuallyHidden.module.css';
+import styles from './BracketMatchList.module.css';
 import type { Tournament } from './Tournament';
 
 export interface BracketMatchListProps {
@@ -66,7 +67,11 @@ export const BracketMatchList = memo(function BracketMatchList({
     );
   }
   return (
-    <ol className={hidden.hidden} aria-label={l10n.bracketMatches} data-testid="bracket-matches">
+    <ol
+      className={`${hidden.hidden} ${styles.items}`}
+      aria-label={l10n.bracketMatches}
+      data-testid="bracket-matches"
+    >
       {items}
     </ol>
   );

@@ -15,7 +15,7 @@ import type { TournamentType } from '../core/TournamentType';
 import { playerIcon } from '../entryList/playerIcon';
 import type { Court } from '../league/court';
 import { isCourtButtonEnabled } from '../league/courtRules';
-import { CourtWidget } from '../game/CourtWidget';
+import { SettledCourtWidget } from '../game/CourtWidget';
 import { CourtTickerContext } from '../game/CourtTimer';
 import { gamePageContext } from '../game/gamePageContext';
 import { ShareAction } from '../game/share/ShareAction';
@@ -64,6 +64,13 @@ export function PageTournament(props: PageTournamentProps) {
   const bodyRef = useRef<HTMLDivElement>(null);
   useGamePageLifecycle(state, bodyRef, landscape);
   const courtCallbacks = useCourtCallbacks(state);
+  // The same element while the layout stands, so the app bar need not be drawn again for it.
+  const shareAction = useMemo(
+    () => (
+      <ShareAction module={picture} state={state} landscape={landscape} shown isDarkMode={state.isDarkMode} />
+    ),
+    [state, landscape],
+  );
 
   if (state.failure !== null) return null;
 
@@ -77,15 +84,7 @@ export function PageTournament(props: PageTournamentProps) {
       bodyClassName={styles.body}
       bodyRef={bodyRef}
       {...courtCallbacks}
-      shareAction={
-        <ShareAction
-          module={picture}
-          state={state}
-          landscape={landscape}
-          shown
-          isDarkMode={state.isDarkMode}
-        />
-      }
+      shareAction={shareAction}
     >
       <BracketArea state={state} landscape={landscape} {...courtCallbacks} />
     </GamePageFrame>
@@ -252,8 +251,10 @@ function BracketArea({
         const centre = courtMarkerCentre(node, area);
         return (
           <span key={court.seq} className={styles.marker} style={{ left: centre.x - 24, top: centre.y - 24 }}>
-            <CourtWidget
+            <SettledCourtWidget
               court={court}
+              matchSeq={court.matchSeq}
+              disabled={court.disabled}
               color={state.courtColors[court.seq]}
               enabled={isCourtButtonEnabled(court, candidates)}
               since={state.courtSince(court)}

@@ -41,7 +41,7 @@ export function ShareAction<S>({ module, state, landscape, shown, isDarkMode }: 
   });
 
   // The picture code loads when the page is idle, so a print can draw at once.
-  useEffect(() => module.preloadWhenIdle(), [module]);
+  useEffect(() => void module.preloadWhenIdle(), [module]);
   useEffect(
     () =>
       printSheet(() => {

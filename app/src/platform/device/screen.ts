@@ -57,8 +57,16 @@ export function useOrientation(): Orientation {
   return orientationOf(useScreenSize());
 }
 
+let orientationQuery: MediaQueryList | undefined;
+
+/** The one landscape query: making a new one on every rebuild costs more than reading it. */
+function landscapeMedia(): MediaQueryList {
+  orientationQuery ??= window.matchMedia(landscapeQuery);
+  return orientationQuery;
+}
+
 function subscribeOrientation(onChange: () => void): () => void {
-  const query = window.matchMedia(landscapeQuery);
+  const query = landscapeMedia();
   query.addEventListener('change', onChange);
   return () => query.removeEventListener('change', onChange);
 }
@@ -70,7 +78,7 @@ function subscribeOrientation(onChange: () => void): () => void {
 export function useLandscape(): boolean {
   return useSyncExternalStore(
     subscribeOrientation,
-    () => window.matchMedia(landscapeQuery).matches,
+    () => landscapeMedia().matches,
     () => false,
   );
 }

@@ -1,2 +1,2 @@
 export { showDialog, appDialogs, DialogStack, type DialogOptions, type OpenDialog } from './DialogStack';
-export { DialogHost, loadDialogLayer } from './DialogHost';
+export { DialogHost, loadDialogLayer, preloadDialogLayer } from './DialogHost';

@@ -12,7 +12,7 @@ const panel = new DeferredModule(() => import('./DrawerPanel'));
 
 /** Loads the drawer's panel once the browser is idle, so that its first opening does not wait. */
 export function preloadDrawer(): void {
-  panel.preloadWhenIdle();
+  void panel.preloadWhenIdle();
 }
 
 /**

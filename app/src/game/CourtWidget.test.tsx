@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { Court } from '../league/court';
+import { SettledCourtWidget } from './CourtWidget';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLDivElement;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+const noop = () => undefined;
+
+function draw(court: Court, match: readonly [string, string] | null) {
+  act(() =>
+    root.render(
+      <SettledCourtWidget
+        court={court}
+        matchSeq={court.matchSeq}
+        disabled={court.disabled}
+        color={0xff2196f3}
+        enabled
+        onTap={noop}
+        onLongPress={noop}
+        match={match}
+      />,
+    ),
+  );
+  return container.querySelector('button')!;
+}
+
+it('follows a court record that changes in place: its match, its switch and its players', () => {
+  const court = new Court(0);
+  expect(draw(court, null).dataset.state).toBe('free');
+  court.matchSeq = 3;
+  const busy = draw(court, ['Ann', 'Bob']);
+  expect(busy.dataset.state).toBe('busy');
+  expect(busy.getAttribute('aria-label')).toContain('Ann');
+  expect(draw(court, ['Ann', 'Cy']).getAttribute('aria-label')).toContain('Cy');
+  court.matchSeq = null;
+  court.disabled = true;
+  expect(draw(court, null).dataset.state).toBe('off');
+});
