@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, opfsFiles, test as base } from './fixtures';
+import type { Locator } from '@playwright/test';
 import { EntryPage } from './pages/EntryPage';
 
 const test = base.extend<{ entryPage: EntryPage }>({
@@ -82,6 +83,42 @@ test("opens a row's group menu by a tap and from the keyboard, and gives the foc
   await page.keyboard.press('Escape');
   await expect(menu).toBeHidden();
   await expect(second).toBeFocused();
+});
+
+test('each opening of the icon dialog answers for the row that opened it', async ({
+  entryPage,
+  l10n,
+  page,
+}) => {
+  await entryPage.open('single');
+  await entryPage.addEntries(2);
+  const iconButton = (name: string) =>
+    entryPage.entryPane.getByRole('button', { name: `${l10n.changeIcon}: ${name}`, exact: true });
+  const glyph = (button: Locator) => button.locator('path').first().getAttribute('d');
+  const gridButton = (number: number) =>
+    entryPage.dialog.getByRole('button', { name: `${l10n.iconNumber} ${number}`, exact: true });
+  const plain = await glyph(iconButton('player2'));
+
+  const choose = async (name: string, number: number) => {
+    await iconButton(name).click();
+    // The dialog takes the focus, also when it shows the grid of an earlier opening.
+    await expect(gridButton(1)).toBeFocused();
+    const expected = await glyph(gridButton(number));
+    await gridButton(number).click();
+    await expect(entryPage.dialog).toBeHidden();
+    await expect.poll(() => glyph(iconButton(name))).toBe(expected);
+    return expected;
+  };
+  const star = await choose('player1', 5);
+  await iconButton('player2').click();
+  await expect(gridButton(1)).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(entryPage.dialog).toBeHidden();
+  await expect(iconButton('player2')).toBeFocused();
+  expect(await glyph(iconButton('player2'))).toBe(plain);
+  const bookmark = await choose('player2', 7);
+  expect(bookmark).not.toBe(star);
+  expect(await glyph(iconButton('player1'))).toBe(star);
 });
 
 test('stops adding at the most entries of the kind and refuses picks beyond it', async ({ entryPage }) => {

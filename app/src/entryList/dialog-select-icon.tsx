@@ -18,6 +18,10 @@ function IconDialog({ isDarkMode, close }: { isDarkMode: boolean; close: (iconCd
 export const DialogSelectIcon = {
   /** Asks for one of the 30 player icons; undefined when dismissed. */
   show(isDarkMode: boolean): Promise<number | undefined> {
-    return showDialog<number>((close) => <IconDialog isDarkMode={isDarkMode} close={close} />);
+    // Opened again and again while entries are set up: later openings show the grid that the
+    // first one built instead of mounting it anew.
+    return showDialog<number>((close) => <IconDialog isDarkMode={isDarkMode} close={close} />, {
+      frame: 'select icon',
+    });
   },
 };

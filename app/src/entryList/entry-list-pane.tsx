@@ -26,15 +26,25 @@ interface EntryListPaneProps {
   bucket: RestorationBucket;
 }
 
-/** The entry sheet: the entries of the new game, with the ways to add, change and go on. */
+/** What of the page a part of the pane draws, read again at each change of the page. */
+function usePageValue<T>(page: PageEntryState, read: (page: PageEntryState) => T): T {
+  return useSyncExternalStore(page.subscribe, () => read(page));
+}
+
+const entryCount = (page: PageEntryState) => page.entries.value.length;
+
+/**
+ * The entry sheet: the entries of the new game, with the ways to add, change and go on.
+ *
+ * Each part follows only what it draws, so adding an entry redraws the list (where only the new
+ * row is built) and the count, not the bars around them.
+ */
 export function EntryListPane({ page, alone, bucket }: EntryListPaneProps) {
-  useSyncExternalStore(page.subscribe, page.getSnapshot);
+  const isEmpty = usePageValue(page, (state) => entryCount(state) === 0);
   const l10n = useLocalizations();
   const isDarkMode = page.isDarkMode;
   const _color = (row: number) => color(row, isDarkMode);
   const [listRef, list] = useListRef(useRestorableScroll(bucket, 'entry_list_view'));
-  const entries = page.entries.value;
-  const hasEnough = entries.length > 2;
 
   const add = () => {
     if (page.onAdd()) scrollToEndSoon(list);
@@ -50,69 +60,15 @@ export function EntryListPane({ page, alone, bucket }: EntryListPaneProps) {
       leading={
         <IconButton label={l10n.back} icon={backSvg} color={_color(0)} onClick={() => page.onBack()} />
       }
-      actions={
-        hasEnough ? (
-          <button
-            type="button"
-            className={`${styles.pick} ${styles.next}`}
-            style={{ color: _color(15) }}
-            onClick={() => page.clickNext()}
-          >
-            {l10n.next}
-            <Icon svg={forwardSvg} />
-          </button>
-        ) : undefined
-      }
-      hint={entries.length === 0 ? l10n.createEntryList : null}
+      actions={<NextButton page={page} />}
+      hint={isEmpty ? l10n.createEntryList : null}
       listRef={listRef}
-      rows={
-        <>
-          {entries.map((entry) => (
-            <EntryRow
-              key={entry.cd}
-              page={page}
-              entry={entry}
-              name={entry.name}
-              iconCd={entry.iconCd}
-              groupId={entry.groupId}
-            />
-          ))}
-        </>
-      }
+      rows={<EntryRows page={page} />}
       bottom={
         <>
-          <IconButton
-            label={l10n.addEntry}
-            icon={addSvg}
-            color={_color(0)}
-            disabled={page.isFull}
-            onClick={add}
-          />
-          <IconButton
-            label={l10n.addSeveral}
-            icon={playlistAddSvg}
-            color={_color(0)}
-            disabled={page.isFull}
-            onClick={() => void addSeveral()}
-          />
-          <span
-            className={styles.badge}
-            style={{
-              backgroundColor: hasEnough ? cssColor(badgeTeal) : _color(10),
-              color: cssColor(nameColors.dark),
-            }}
-          >
-            <span className={styles.hidden}>{`${l10n.entryCount}: `}</span>
-            {entries.length}
-          </span>
-          {page.isChange.value && (
-            <IconButton
-              label={l10n.saveGame}
-              icon={saveSvg}
-              color={_color(0)}
-              onClick={() => void page.onSave()}
-            />
-          )}
+          <AddButtons page={page} onAdd={add} onAddSeveral={() => void addSeveral()} />
+          <EntryCount page={page} />
+          <SaveButton page={page} />
           {alone && (
             <IconButton
               label={l10n.showMemberList}
@@ -123,6 +79,97 @@ export function EntryListPane({ page, alone, bucket }: EntryListPaneProps) {
           )}
         </>
       }
+    />
+  );
+}
+
+/** "Next", once the sheet has enough entries for a game. */
+function NextButton({ page }: { page: PageEntryState }) {
+  const hasEnough = usePageValue(page, (state) => entryCount(state) > 2);
+  const l10n = useLocalizations();
+  if (!hasEnough) return null;
+  return (
+    <button
+      type="button"
+      className={`${styles.pick} ${styles.next}`}
+      style={{ color: color(15, page.isDarkMode) }}
+      onClick={() => page.clickNext()}
+    >
+      {l10n.next}
+      <Icon svg={forwardSvg} />
+    </button>
+  );
+}
+
+/** The rows; an entry changed in place redraws only its own row. */
+function EntryRows({ page }: { page: PageEntryState }) {
+  useSyncExternalStore(page.subscribe, page.getSnapshot);
+  return page.entries.value.map((entry) => (
+    <EntryRow
+      key={entry.cd}
+      page={page}
+      entry={entry}
+      name={entry.name}
+      iconCd={entry.iconCd}
+      groupId={entry.groupId}
+    />
+  ));
+}
+
+interface AddButtonsProps {
+  page: PageEntryState;
+  onAdd: () => void;
+  onAddSeveral: () => void;
+}
+
+/** Adding one typed entry or several, while the sheet has room. */
+function AddButtons({ page, onAdd, onAddSeveral }: AddButtonsProps) {
+  const isFull = usePageValue(page, (state) => state.isFull);
+  const l10n = useLocalizations();
+  const foreground = color(0, page.isDarkMode);
+  return (
+    <>
+      <IconButton label={l10n.addEntry} icon={addSvg} color={foreground} disabled={isFull} onClick={onAdd} />
+      <IconButton
+        label={l10n.addSeveral}
+        icon={playlistAddSvg}
+        color={foreground}
+        disabled={isFull}
+        onClick={onAddSeveral}
+      />
+    </>
+  );
+}
+
+/** The number of entries, teal once there are enough for a game. */
+function EntryCount({ page }: { page: PageEntryState }) {
+  const count = usePageValue(page, entryCount);
+  const l10n = useLocalizations();
+  return (
+    <span
+      className={styles.badge}
+      style={{
+        backgroundColor: count > 2 ? cssColor(badgeTeal) : color(10, page.isDarkMode),
+        color: cssColor(nameColors.dark),
+      }}
+    >
+      <span className={styles.hidden}>{`${l10n.entryCount}: `}</span>
+      {count}
+    </span>
+  );
+}
+
+/** Saving the sheet as a game, once it has changed. */
+function SaveButton({ page }: { page: PageEntryState }) {
+  const isChange = usePageValue(page, (state) => state.isChange.value);
+  const l10n = useLocalizations();
+  if (!isChange) return null;
+  return (
+    <IconButton
+      label={l10n.saveGame}
+      icon={saveSvg}
+      color={color(0, page.isDarkMode)}
+      onClick={() => void page.onSave()}
     />
   );
 }

@@ -13,7 +13,11 @@ let container: HTMLDivElement;
 const pressed: string[] = [];
 const rowTaps = vi.fn();
 
-beforeEach(() => {
+/** Waits until the frame after the latest render has been painted and what follows it has run. */
+const nextPaint = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+beforeEach(async () => {
   pressed.length = 0;
   rowTaps.mockClear();
   Element.prototype.setPointerCapture ??= () => {};
@@ -35,6 +39,7 @@ beforeEach(() => {
   );
   const row = container.firstElementChild as HTMLElement;
   Object.defineProperty(row, 'clientWidth', { value: 300 });
+  await nextPaint();
 });
 
 afterEach(() => {
@@ -65,6 +70,26 @@ function drag(fromX: number, toX: number, toY = 0) {
 it('offers its actions as named buttons before the row, for keyboard and screen-reader users', () => {
   const names = [...container.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
   expect(names).toEqual(['Delete', 'Edit']);
+});
+
+it("draws a new row's unseen actions only after its first frame", async () => {
+  const late = document.createElement('div');
+  const lateRoot = createRoot(late);
+  act(() =>
+    lateRoot.render(
+      <SwipeRow
+        background="white"
+        actions={[{ label: 'Delete', icon: glyph, background: 'red', onPress: () => {} }]}
+      >
+        <div>game two</div>
+      </SwipeRow>,
+    ),
+  );
+  const names = () => [...late.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+  expect(names()).toEqual([]);
+  await nextPaint();
+  expect(names()).toEqual(['Delete']);
+  act(() => lateRoot.unmount());
 });
 
 it.each([

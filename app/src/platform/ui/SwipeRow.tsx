@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { afterPaint } from './afterPaint';
 import { Icon } from './Icon';
 import styles from './SwipeRow.module.css';
 
@@ -77,6 +78,11 @@ export function SwipeRow({ actions, background, children, className }: SwipeRowP
     };
   }, [open]);
 
+  // The actions are unseen until the row slides open or one of them takes the focus, so a new
+  // row's first frame goes without them: they come in the task after that frame, with the
+  // blocking touch listener, whose adding makes the browser update its touch regions. Both are
+  // there long before a finger or the keyboard can reach them.
+  const [actionsDrawn, setActionsDrawn] = useState(false);
   useEffect(() => {
     const content = contentRef.current;
     if (!content) return;
@@ -85,8 +91,14 @@ export function SwipeRow({ actions, background, children, className }: SwipeRowP
     const onTouchMove = (event: TouchEvent) => {
       if (drag.current?.active && event.cancelable) event.preventDefault();
     };
-    content.addEventListener('touchmove', onTouchMove, { passive: false });
-    return () => content.removeEventListener('touchmove', onTouchMove);
+    const cancel = afterPaint(() => {
+      content.addEventListener('touchmove', onTouchMove, { passive: false });
+      setActionsDrawn(true);
+    });
+    return () => {
+      cancel();
+      content.removeEventListener('touchmove', onTouchMove);
+    };
   }, []);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -160,19 +172,20 @@ export function SwipeRow({ actions, background, children, className }: SwipeRowP
       ].join(' ')}
     >
       <div ref={actionsRef} className={styles.actions}>
-        {actions.map((action) => (
-          <button
-            key={action.label}
-            type="button"
-            className={styles.action}
-            style={{ backgroundColor: action.background, color: action.color ?? '#fff' }}
-            aria-label={action.label}
-            title={action.label}
-            onClick={() => press(action)}
-          >
-            <Icon svg={action.icon} />
-          </button>
-        ))}
+        {actionsDrawn &&
+          actions.map((action) => (
+            <button
+              key={action.label}
+              type="button"
+              className={styles.action}
+              style={{ backgroundColor: action.background, color: action.color ?? '#fff' }}
+              aria-label={action.label}
+              title={action.label}
+              onClick={() => press(action)}
+            >
+              <Icon svg={action.icon} />
+            </button>
+          ))}
       </div>
       <div
         ref={contentRef}
