@@ -1,31 +1,17 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { Court } from '../league/court';
 import { SettledCourtWidget } from './CourtWidget';
+import { rootPerTest } from '../platform/ui/rootPerTest.testkit';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLDivElement;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const mounted = rootPerTest();
 
 const noop = () => undefined;
 
 function draw(court: Court, match: readonly [string, string] | null) {
   act(() =>
-    root.render(
+    mounted.root.render(
       <SettledCourtWidget
         court={court}
         matchSeq={court.matchSeq}
@@ -38,7 +24,7 @@ function draw(court: Court, match: readonly [string, string] | null) {
       />,
     ),
   );
-  return container.querySelector('button')!;
+  return mounted.container.querySelector('button')!;
 }
 
 it('follows a court record that changes in place: its match, its switch and its players', () => {

@@ -1,25 +1,11 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Paint, Segment } from './drawBracket';
 import { DrawBracketView } from './DrawBracketView';
+import { rootPerTest } from '../platform/ui/rootPerTest.testkit';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLDivElement;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const mounted = rootPerTest();
 
 /** Two nodes: node 0 with two lines, node 1 with one; `paints` gives each line's paint in that order. */
 function segments(paints: readonly Paint[]): Segment[] {
@@ -32,9 +18,11 @@ function segments(paints: readonly Paint[]): Segment[] {
 
 function draw(paints: readonly Paint[]) {
   act(() =>
-    root.render(<DrawBracketView segments={segments(paints)} width={200} height={100} isDarkMode={false} />),
+    mounted.root.render(
+      <DrawBracketView segments={segments(paints)} width={200} height={100} isDarkMode={false} />,
+    ),
   );
-  const group = (paint: Paint) => container.querySelector(`g[data-paint="${paint}"]`)!;
+  const group = (paint: Paint) => mounted.container.querySelector(`g[data-paint="${paint}"]`)!;
   const lines = (paint: Paint) => [...group(paint).querySelectorAll('line')];
   const shown = (paint: Paint) => lines(paint).filter((line) => line.getAttribute('visibility') !== 'hidden');
   return { group, lines, shown };
