@@ -114,3 +114,28 @@ it('stops running pieces once a use loads the module, and tries again after a fa
   expect(runPiece).toHaveBeenCalledTimes(1);
   expect(importer).toHaveBeenCalledTimes(1);
 });
+
+it('runs no piece of a preload while the browser is offline, and goes on once it is back', async () => {
+  const moments = idleMoments();
+  let backOnline = () => undefined as void;
+  let offline = true;
+  const online = () => (offline ? new Promise<void>((resolve) => (backOnline = resolve)) : undefined);
+  const runFile = vi.fn(() => Promise.resolve());
+  const importer = vi.fn(() => Promise.resolve({ name: 'page' }));
+  const deferred = new DeferredModule(importer, {
+    files: () => ['/a.js'],
+    runFile,
+    idle: moments.idle,
+    online,
+  });
+  const preloaded = deferred.preloadWhenIdle();
+  await moments.next();
+  expect(moments.pending).toBe(0);
+  expect(runFile).not.toHaveBeenCalled();
+  offline = false;
+  backOnline();
+  while (!deferred.current) await moments.next();
+  await preloaded;
+  expect(runFile).toHaveBeenCalledTimes(1);
+  expect(importer).toHaveBeenCalledTimes(1);
+});

@@ -10,6 +10,8 @@ export interface DeferredModuleOptions {
   readonly runFile?: (file: string) => Promise<unknown>;
   /** Calls back when the browser has nothing else to do. */
   readonly idle?: (callback: () => void) => void;
+  /** Nothing when the browser is online, else what settles once it is. */
+  readonly online?: () => Promise<void> | undefined;
 }
 
 /**
@@ -22,12 +24,14 @@ export class DeferredModule<T> {
   private preloading: Promise<void> | undefined;
   private readonly changes = new Observable();
   private readonly idle: (callback: () => void) => void;
+  private readonly online: () => Promise<void> | undefined;
 
   constructor(
     private readonly importer: () => Promise<T>,
     private readonly options: DeferredModuleOptions = {},
   ) {
     this.idle = options.idle ?? whenIdle;
+    this.online = options.online ?? whenOnline;
   }
 
   /** The module once it has loaded. */
@@ -54,8 +58,9 @@ export class DeferredModule<T> {
   /**
    * Loads the module when the browser has nothing else to do, so that it never competes with the
    * first paint. Its files run one in each idle moment, so no touch waits behind the whole of
-   * it. A failure here is left to the first real use, which reports it. Settles once the module
-   * has loaded or failed to.
+   * it. While the browser is offline it waits: before the service worker holds the files, each
+   * fetch would only fail and log. A failure here is left to the first real use, which reports
+   * it. Settles once the module has loaded or failed to.
    */
   preloadWhenIdle(): Promise<void> {
     if (this.loading !== undefined) return this.loading.then(settle, settle);
@@ -70,19 +75,34 @@ export class DeferredModule<T> {
     const runFile = this.options.runFile ?? runModuleFile;
     try {
       for (const file of this.options.files?.() ?? []) {
-        await new Promise<void>((resolve) => this.idle(resolve));
+        await this.idleAndOnline();
         // Once the module is loading for a use, the rest of it runs there at once.
         if (this.loading !== undefined) break;
         await runFile(file);
       }
-      await new Promise<void>((resolve) => this.idle(resolve));
+      await this.idleAndOnline();
       await this.load();
     } catch {
       // The first use tries again and reports.
     }
   }
 
+  /** An idle moment while the browser is online, checked last so that the fetch follows it. */
+  private async idleAndOnline(): Promise<void> {
+    await new Promise<void>((resolve) => this.idle(resolve));
+    for (let offline = this.online(); offline !== undefined; offline = this.online()) {
+      await offline;
+      await new Promise<void>((resolve) => this.idle(resolve));
+    }
+  }
+
   readonly subscribe = this.changes.subscribe;
+}
+
+/** Nothing when the browser says it is online, else what settles once it says so. */
+export function whenOnline(): Promise<void> | undefined {
+  if (typeof navigator === 'undefined' || navigator.onLine) return undefined;
+  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
 }
 
 /** Safari has no idle callback; a short timer after the first paint does nearly as well there. */
