@@ -7,7 +7,9 @@
 // app does it (folder reads and batches in the file workers), beside the same switch with its
 // file calls on the page, the same documents written one awaited write at a time, and the
 // browser's bare calls making as many new files in one worker and in as many as the app uses.
-// Target: at least 1,000 documents a second. DevTools' CPU throttling reaches the page's thread
+// Target: at least 1,000 documents a second, on what the user waits for: until every new document
+// is in its file (the old side's files are removed after that, and timed to their end as well).
+// BENCH_STORE_PART=rewrite runs only the rewrite. DevTools' CPU throttling reaches the page's thread
 // only (worker targets refuse it), so the bench times a fixed spin on both threads and prints
 // what the throttling did to each.
 import { build } from 'esbuild';
@@ -86,117 +88,122 @@ export async function run(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.addScriptTag({ content: await bundle() });
-    const figures = await page.evaluate(
-      async ({ games, repeats }) => {
-        const bench = (window as unknown as BenchWindow).storeBench;
-        const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-        const game = (i: number) => ({
-          name: `game ${i}`,
-          date: '2024/03/05',
-          brackets: Array.from({ length: 31 }, (_, n) => ({
-            no: n,
-            zone: 'main',
-            winner: null,
-            p1: n,
-            p2: -n,
-          })),
-          entries: Array.from({ length: 16 }, (_, cd) => ({
-            cd,
-            name: `player${cd}`,
-            groupId: 1,
-            iconCd: 0,
-          })),
-          players: Array.from({ length: 16 }, (_, cd) => ({ cd, name: `player${cd}`, seq: cd, iconCd: 0 })),
-          status: 'open',
-          tournamentType: 'single',
-        });
-        const ids = Array.from({ length: games }, (_, i) => `g${String(i).padStart(8, '0')}`);
-        const bytes = JSON.stringify(game(0)).length;
-
-        const root = await (
-          await navigator.storage.getDirectory()
-        ).getDirectoryHandle('bench', { create: true });
-        const opfs = bench.createOpfsFiles(() => Promise.resolve(root));
-        const workerUrl = URL.createObjectURL(
-          new Blob([bench.readerWorkerSource], { type: 'text/javascript' }),
-        );
-        // One worker for the whole run, as the app keeps one: started and warmed before timing.
-        const folderReader = bench.workerFolderReader(() => new Worker(workerUrl));
-        const opfsInWorker = bench.createOpfsFiles(() => Promise.resolve(root), { folderReader });
-        await opfsInWorker.readFolder?.('warm-up');
-        const idb = bench.createIndexedDbFiles('bench-files');
-        await Promise.all(ids.map((id, i) => opfs.write(`histories/${id}`, JSON.stringify(game(i)))));
-        await Promise.all(ids.map((id, i) => idb.write(`histories/${id}`, JSON.stringify(game(i)))));
-
-        const plain = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open('bench-plain', 1);
-          request.onupgradeneeded = () => request.result.createObjectStore('histories');
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        await new Promise<void>((resolve, reject) => {
-          const transaction = plain.transaction('histories', 'readwrite');
-          ids.forEach((id, i) => transaction.objectStore('histories').put(game(i), id));
-          transaction.oncomplete = () => resolve();
-          transaction.onerror = () => reject(transaction.error);
-        });
-
-        async function time(work: () => Promise<number>): Promise<number> {
-          const times: number[] = [];
-          for (let i = 0; i < repeats; i++) {
-            const start = performance.now();
-            const count = await work();
-            times.push(performance.now() - start);
-            if (count !== games) throw new Error(`read ${count} of ${games} games`);
-          }
-          return median(times);
-        }
-        // A new store each time, so nothing is answered from memory.
-        const listed = async (files: typeof opfs) =>
-          (await bench.createDocumentStore(files).readCollection('histories'))?.length ?? 0;
-        const getAll = () =>
-          new Promise<number>((resolve, reject) => {
-            const request = plain.transaction('histories').objectStore('histories').getAll();
-            request.onsuccess = () => resolve(request.result.length);
-            request.onerror = () => reject(request.error);
-          });
-        // The floor for files read one by one: the browser's own calls, no store around them.
-        const bare = async () => {
-          const dir = await root.getDirectoryHandle('histories');
-          const iterable = dir as unknown as { values(): AsyncIterable<FileSystemHandle> };
-          const handles: FileSystemFileHandle[] = [];
-          for await (const handle of iterable.values()) handles.push(handle as FileSystemFileHandle);
-          const texts = await Promise.all(handles.map(async (handle) => (await handle.getFile()).text()));
-          return texts.map((text) => JSON.parse(text) as unknown).length;
-        };
-        return {
-          bytes,
-          bare: await time(bare),
-          opfs: await time(() => listed(opfs)),
-          opfsInWorker: await time(() => listed(opfsInWorker)),
-          indexedDb: await time(() => listed(idb)),
-          getAll: await time(getAll),
-        };
-      },
-      { games, repeats },
-    );
-    const ratio = figures.opfs / figures.getAll;
-    const workerRatio = figures.opfsInWorker / figures.getAll;
-    console.log(`${games} saved games of ${figures.bytes} bytes, median of ${repeats}:`);
-    console.log(`  store over the private file system   ${figures.opfs.toFixed(1)} ms`);
-    console.log(`  the same, folder read in a worker    ${figures.opfsInWorker.toFixed(1)} ms`);
-    console.log(`  bare list and getFile().text()       ${figures.bare.toFixed(1)} ms`);
-    console.log(`  store over the IndexedDB fallback    ${figures.indexedDb.toFixed(1)} ms`);
-    console.log(`  one plain IndexedDB getAll           ${figures.getAll.toFixed(1)} ms`);
-    console.log(`  private file system / getAll         ${ratio.toFixed(2)}x (target at most 3x)`);
-    console.log(`  the same in a worker / getAll        ${workerRatio.toFixed(2)}x`);
-    console.log(`  verdict: ${ratio <= 3 ? 'met' : 'MISSED'}`);
-
+    // BENCH_STORE_PART=rewrite runs only the download's rewrite.
+    if (process.env.BENCH_STORE_PART !== 'rewrite') await benchReads(page);
     await benchRewrite(page);
   } finally {
     await browser.close();
     server.close();
   }
+}
+
+/** The saved games read as one collection, from each backend, against a plain getAll. */
+async function benchReads(page: import('playwright-core').Page): Promise<void> {
+  const figures = await page.evaluate(
+    async ({ games, repeats }) => {
+      const bench = (window as unknown as BenchWindow).storeBench;
+      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+      const game = (i: number) => ({
+        name: `game ${i}`,
+        date: '2024/03/05',
+        brackets: Array.from({ length: 31 }, (_, n) => ({
+          no: n,
+          zone: 'main',
+          winner: null,
+          p1: n,
+          p2: -n,
+        })),
+        entries: Array.from({ length: 16 }, (_, cd) => ({
+          cd,
+          name: `player${cd}`,
+          groupId: 1,
+          iconCd: 0,
+        })),
+        players: Array.from({ length: 16 }, (_, cd) => ({ cd, name: `player${cd}`, seq: cd, iconCd: 0 })),
+        status: 'open',
+        tournamentType: 'single',
+      });
+      const ids = Array.from({ length: games }, (_, i) => `g${String(i).padStart(8, '0')}`);
+      const bytes = JSON.stringify(game(0)).length;
+
+      const root = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('bench', { create: true });
+      const opfs = bench.createOpfsFiles(() => Promise.resolve(root));
+      const workerUrl = URL.createObjectURL(
+        new Blob([bench.readerWorkerSource], { type: 'text/javascript' }),
+      );
+      // One worker for the whole run, as the app keeps one: started and warmed before timing.
+      const folderReader = bench.workerFolderReader(() => new Worker(workerUrl));
+      const opfsInWorker = bench.createOpfsFiles(() => Promise.resolve(root), { folderReader });
+      await opfsInWorker.readFolder?.('warm-up');
+      const idb = bench.createIndexedDbFiles('bench-files');
+      await Promise.all(ids.map((id, i) => opfs.write(`histories/${id}`, JSON.stringify(game(i)))));
+      await Promise.all(ids.map((id, i) => idb.write(`histories/${id}`, JSON.stringify(game(i)))));
+
+      const plain = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('bench-plain', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('histories');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const transaction = plain.transaction('histories', 'readwrite');
+        ids.forEach((id, i) => transaction.objectStore('histories').put(game(i), id));
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+
+      async function time(work: () => Promise<number>): Promise<number> {
+        const times: number[] = [];
+        for (let i = 0; i < repeats; i++) {
+          const start = performance.now();
+          const count = await work();
+          times.push(performance.now() - start);
+          if (count !== games) throw new Error(`read ${count} of ${games} games`);
+        }
+        return median(times);
+      }
+      // A new store each time, so nothing is answered from memory.
+      const listed = async (files: typeof opfs) =>
+        (await bench.createDocumentStore(files).readCollection('histories'))?.length ?? 0;
+      const getAll = () =>
+        new Promise<number>((resolve, reject) => {
+          const request = plain.transaction('histories').objectStore('histories').getAll();
+          request.onsuccess = () => resolve(request.result.length);
+          request.onerror = () => reject(request.error);
+        });
+      // The floor for files read one by one: the browser's own calls, no store around them.
+      const bare = async () => {
+        const dir = await root.getDirectoryHandle('histories');
+        const iterable = dir as unknown as { values(): AsyncIterable<FileSystemHandle> };
+        const handles: FileSystemFileHandle[] = [];
+        for await (const handle of iterable.values()) handles.push(handle as FileSystemFileHandle);
+        const texts = await Promise.all(handles.map(async (handle) => (await handle.getFile()).text()));
+        return texts.map((text) => JSON.parse(text) as unknown).length;
+      };
+      return {
+        bytes,
+        bare: await time(bare),
+        opfs: await time(() => listed(opfs)),
+        opfsInWorker: await time(() => listed(opfsInWorker)),
+        indexedDb: await time(() => listed(idb)),
+        getAll: await time(getAll),
+      };
+    },
+    { games, repeats },
+  );
+  const ratio = figures.opfs / figures.getAll;
+  const workerRatio = figures.opfsInWorker / figures.getAll;
+  console.log(`${games} saved games of ${figures.bytes} bytes, median of ${repeats}:`);
+  console.log(`  store over the private file system   ${figures.opfs.toFixed(1)} ms`);
+  console.log(`  the same, folder read in a worker    ${figures.opfsInWorker.toFixed(1)} ms`);
+  console.log(`  bare list and getFile().text()       ${figures.bare.toFixed(1)} ms`);
+  console.log(`  store over the IndexedDB fallback    ${figures.indexedDb.toFixed(1)} ms`);
+  console.log(`  one plain IndexedDB getAll           ${figures.getAll.toFixed(1)} ms`);
+  console.log(`  private file system / getAll         ${ratio.toFixed(2)}x (target at most 3x)`);
+  console.log(`  the same in a worker / getAll        ${workerRatio.toFixed(2)}x`);
+  console.log(`  verdict: ${ratio <= 3 ? 'met' : 'MISSED'}`);
 }
 
 const rewrite = {
@@ -309,30 +316,42 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
     const written = sizes.newMembers + sizes.newGames;
     const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-    /** The whole switch from a fresh old side, timed; checks what it left. */
+    /**
+     * The whole switch from a fresh old side, timed to when the caller goes on (the new documents
+     * in their files) and to when the old side is gone (the store's next operation gets its turn);
+     * checks what it left.
+     */
     async function timedSwitch(
       name: string,
       files: ReturnType<typeof bench.createOpfsFiles>,
-    ): Promise<number> {
+    ): Promise<{ waited: number; gone: number }> {
       const store = bench.createDocumentStore(files);
       await store.replaceCollections(side(`${name}o`, sizes.oldMembers, sizes.oldGames));
+      await store.writeBatch([]);
       const fresh = side(`${name}n`, sizes.newMembers, sizes.newGames);
       const start = performance.now();
       await store.replaceCollections(fresh);
-      const ms = performance.now() - start;
+      const waited = performance.now() - start;
+      await store.writeBatch([]);
+      const gone = performance.now() - start;
       const stored = (await bench.createDocumentStore(files).readCollection('members'))?.length ?? 0;
       if (stored !== sizes.newMembers) throw new Error(`the switch left ${stored} members`);
-      return ms;
+      if ((await files.read('.switch')) !== undefined) throw new Error('the switch left its journal');
+      const listed = (await files.list('members')).length;
+      if (listed !== sizes.newMembers) throw new Error(`the switch left ${listed} member files`);
+      return { waited, gone };
     }
 
     // The same with the file work in one worker, as it was before large batches were spread.
     const one = bench.workerFileWork(() => new Worker(workerUrl), { workers: 1 });
     // The same with every file call on the page's thread, which the throttling does reach.
     const pageRoot = await top.getDirectoryHandle('rewrite-page', { create: true });
-    const onPageMs = await timedSwitch(
-      'p',
-      bench.createOpfsFiles(() => Promise.resolve(pageRoot)),
-    );
+    const onPageMs = (
+      await timedSwitch(
+        'p',
+        bench.createOpfsFiles(() => Promise.resolve(pageRoot)),
+      )
+    ).waited;
 
     // One awaited write after another, on the same private file system: a sample of the documents.
     const serialRoot = await top.getDirectoryHandle('rewrite-serial', { create: true });
@@ -392,6 +411,7 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
     // The machine's load moves: the variants take turns, and each gives its median.
     const times = {
       app: [] as number[],
+      appGone: [] as number[],
       oneWorker: [] as number[],
       bare: [] as number[],
       spread: [] as number[],
@@ -402,13 +422,18 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
         return () => Promise.resolve(dir);
       };
       // As the app does it: the whole switch, folder reads and batches in the file workers.
-      times.app.push(await timedSwitch(`a${round}`, bench.createOpfsFiles(await root('app'), work)));
-      times.oneWorker.push(await timedSwitch(`w${round}`, bench.createOpfsFiles(await root('one'), one)));
+      const app = await timedSwitch(`a${round}`, bench.createOpfsFiles(await root('app'), work));
+      times.app.push(app.waited);
+      times.appGone.push(app.gone);
+      times.oneWorker.push(
+        (await timedSwitch(`w${round}`, bench.createOpfsFiles(await root('one'), one))).waited,
+      );
       times.bare.push(await bare(1, round));
       times.spread.push(await bare(appWorkers, round));
     }
     return {
       appMs: median(times.app),
+      appGoneMs: median(times.appGone),
       onPageMs,
       oneWorkerMs: median(times.oneWorker),
       serialMs,
@@ -440,7 +465,14 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
       `(${(throttled.worker / unthrottled.worker).toFixed(1)}x; asked of the workers: ` +
       `${[...new Set(workerAnswers)].join('; ') || 'no answer'})`,
   );
-  line('the switch as the app does it', `${figures.appMs.toFixed(0)} ms, ${appRate.toFixed(0)} documents/s`);
+  line(
+    'the switch as the app does it (user waits)',
+    `${figures.appMs.toFixed(0)} ms, ${appRate.toFixed(0)} documents/s`,
+  );
+  line(
+    'the same, until the old side is gone',
+    `${figures.appGoneMs.toFixed(0)} ms, ${rate(figures.written, figures.appGoneMs).toFixed(0)} documents/s`,
+  );
   line(
     'the same, file work in one worker',
     `${figures.oneWorkerMs.toFixed(0)} ms, ${rate(figures.written, figures.oneWorkerMs).toFixed(0)} documents/s`,
@@ -456,5 +488,13 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
   line('switch / bare in one worker', `${(appRate / bareRate).toFixed(2)}x`);
   line(`switch / bare over ${figures.appWorkers} workers`, `${(appRate / spreadRate).toFixed(2)}x`);
   printLoad('after the rewrite');
-  verdict(`at least ${rewriteGoal} documents/s`, `${appRate.toFixed(0)} documents/s`, appRate >= rewriteGoal);
+  console.log(
+    '  the user waits until every new document is in its file; the old ones are removed after, ' +
+      'before the store changes anything else (the goal is on what the user waits for)',
+  );
+  verdict(
+    `at least ${rewriteGoal} documents/s, as the user waits`,
+    `${appRate.toFixed(0)} documents/s`,
+    appRate >= rewriteGoal,
+  );
 }
