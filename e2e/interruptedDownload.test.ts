@@ -146,12 +146,6 @@ test('a download interrupted anywhere leaves exactly the old data or exactly the
           document.body.textContent?.includes(done),
         done,
       );
-      // The old files go after the message: the switch has ended once its journal has.
-      await expect
-        .poll(async () => (await fileWorkStoppedAt(target)) !== undefined || !(await hasJournal(target)), {
-          timeout: 120_000,
-        })
-        .toBe(true);
       return (await fileWorkStoppedAt(target)) === stopAt;
     } finally {
       // Closed with the switch stopped part-way: as a closed tab or a killed browser leaves it.

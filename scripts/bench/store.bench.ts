@@ -7,11 +7,9 @@
 // app does it (folder reads and batches in the file workers), beside the same switch with its
 // file calls on the page, the same documents written one awaited write at a time, and the
 // browser's bare calls making as many new files in one worker and in as many as the app uses.
-// Target: at least 1,000 documents a second, on what the user waits for: until every new document
-// is in its file (the old side's files are removed after that, and timed to their end as well).
-// BENCH_STORE_PART=rewrite runs only the rewrite. DevTools' CPU throttling reaches the page's thread
-// only (worker targets refuse it), so the bench times a fixed spin on both threads and prints
-// what the throttling did to each.
+// Target: at least 1,000 documents a second (BENCH_STORE_PART=rewrite runs only this part).
+// DevTools' CPU throttling reaches the page's thread only (worker targets refuse it), so the bench
+// times a fixed spin on both threads and prints what the throttling did to each.
 import { build } from 'esbuild';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -88,7 +86,6 @@ export async function run(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.addScriptTag({ content: await bundle() });
-    // BENCH_STORE_PART=rewrite runs only the download's rewrite.
     if (process.env.BENCH_STORE_PART !== 'rewrite') await benchReads(page);
     await benchRewrite(page);
   } finally {
@@ -316,42 +313,30 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
     const written = sizes.newMembers + sizes.newGames;
     const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-    /**
-     * The whole switch from a fresh old side, timed to when the caller goes on (the new documents
-     * in their files) and to when the old side is gone (the store's next operation gets its turn);
-     * checks what it left.
-     */
+    /** The whole switch from a fresh old side, timed; checks what it left. */
     async function timedSwitch(
       name: string,
       files: ReturnType<typeof bench.createOpfsFiles>,
-    ): Promise<{ waited: number; gone: number }> {
+    ): Promise<number> {
       const store = bench.createDocumentStore(files);
       await store.replaceCollections(side(`${name}o`, sizes.oldMembers, sizes.oldGames));
-      await store.writeBatch([]);
       const fresh = side(`${name}n`, sizes.newMembers, sizes.newGames);
       const start = performance.now();
       await store.replaceCollections(fresh);
-      const waited = performance.now() - start;
-      await store.writeBatch([]);
-      const gone = performance.now() - start;
+      const ms = performance.now() - start;
       const stored = (await bench.createDocumentStore(files).readCollection('members'))?.length ?? 0;
       if (stored !== sizes.newMembers) throw new Error(`the switch left ${stored} members`);
-      if ((await files.read('.switch')) !== undefined) throw new Error('the switch left its journal');
-      const listed = (await files.list('members')).length;
-      if (listed !== sizes.newMembers) throw new Error(`the switch left ${listed} member files`);
-      return { waited, gone };
+      return ms;
     }
 
     // The same with the file work in one worker, as it was before large batches were spread.
     const one = bench.workerFileWork(() => new Worker(workerUrl), { workers: 1 });
     // The same with every file call on the page's thread, which the throttling does reach.
     const pageRoot = await top.getDirectoryHandle('rewrite-page', { create: true });
-    const onPageMs = (
-      await timedSwitch(
-        'p',
-        bench.createOpfsFiles(() => Promise.resolve(pageRoot)),
-      )
-    ).waited;
+    const onPageMs = await timedSwitch(
+      'p',
+      bench.createOpfsFiles(() => Promise.resolve(pageRoot)),
+    );
 
     // One awaited write after another, on the same private file system: a sample of the documents.
     const serialRoot = await top.getDirectoryHandle('rewrite-serial', { create: true });
@@ -411,7 +396,6 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
     // The machine's load moves: the variants take turns, and each gives its median.
     const times = {
       app: [] as number[],
-      appGone: [] as number[],
       oneWorker: [] as number[],
       bare: [] as number[],
       spread: [] as number[],
@@ -422,18 +406,13 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
         return () => Promise.resolve(dir);
       };
       // As the app does it: the whole switch, folder reads and batches in the file workers.
-      const app = await timedSwitch(`a${round}`, bench.createOpfsFiles(await root('app'), work));
-      times.app.push(app.waited);
-      times.appGone.push(app.gone);
-      times.oneWorker.push(
-        (await timedSwitch(`w${round}`, bench.createOpfsFiles(await root('one'), one))).waited,
-      );
+      times.app.push(await timedSwitch(`a${round}`, bench.createOpfsFiles(await root('app'), work)));
+      times.oneWorker.push(await timedSwitch(`w${round}`, bench.createOpfsFiles(await root('one'), one)));
       times.bare.push(await bare(1, round));
       times.spread.push(await bare(appWorkers, round));
     }
     return {
       appMs: median(times.app),
-      appGoneMs: median(times.appGone),
       onPageMs,
       oneWorkerMs: median(times.oneWorker),
       serialMs,
@@ -465,14 +444,7 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
       `(${(throttled.worker / unthrottled.worker).toFixed(1)}x; asked of the workers: ` +
       `${[...new Set(workerAnswers)].join('; ') || 'no answer'})`,
   );
-  line(
-    'the switch as the app does it (user waits)',
-    `${figures.appMs.toFixed(0)} ms, ${appRate.toFixed(0)} documents/s`,
-  );
-  line(
-    'the same, until the old side is gone',
-    `${figures.appGoneMs.toFixed(0)} ms, ${rate(figures.written, figures.appGoneMs).toFixed(0)} documents/s`,
-  );
+  line('the switch as the app does it', `${figures.appMs.toFixed(0)} ms, ${appRate.toFixed(0)} documents/s`);
   line(
     'the same, file work in one worker',
     `${figures.oneWorkerMs.toFixed(0)} ms, ${rate(figures.written, figures.oneWorkerMs).toFixed(0)} documents/s`,
@@ -488,13 +460,5 @@ async function benchRewrite(page: import('playwright-core').Page): Promise<void>
   line('switch / bare in one worker', `${(appRate / bareRate).toFixed(2)}x`);
   line(`switch / bare over ${figures.appWorkers} workers`, `${(appRate / spreadRate).toFixed(2)}x`);
   printLoad('after the rewrite');
-  console.log(
-    '  the user waits until every new document is in its file; the old ones are removed after, ' +
-      'before the store changes anything else (the goal is on what the user waits for)',
-  );
-  verdict(
-    `at least ${rewriteGoal} documents/s, as the user waits`,
-    `${appRate.toFixed(0)} documents/s`,
-    appRate >= rewriteGoal,
-  );
+  verdict(`at least ${rewriteGoal} documents/s`, `${appRate.toFixed(0)} documents/s`, appRate >= rewriteGoal);
 }

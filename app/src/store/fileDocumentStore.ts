@@ -51,9 +51,6 @@ function parseObject(text: string | undefined): Record<string, unknown> | undefi
 
 const settle = () => undefined;
 
-/** What an operation still does after its caller's promise has settled. */
-type FollowUp = () => Promise<void>;
-
 /** Deeper than any document goes; past it a value is written member by member. */
 const deepestPlain = 1_000;
 
@@ -289,12 +286,9 @@ export class FileDocumentStore implements DocumentStore {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.enqueue({ changes, touches: new Set(changes.keys()) }, 'replace collections', async () => {
-      const switched = await switchCollections(this.files, target, { log: options.log ?? this.log });
-      // The new documents are all in their files: the caller goes on while the old ones are
-      // removed, and this change keeps answering reads until they are gone.
-      return () => switched.removeOldSide();
-    });
+    return this.enqueue({ changes, touches: new Set(changes.keys()) }, 'replace collections', () =>
+      switchCollections(this.files, target, { log: options.log ?? this.log }),
+    );
   }
 
   newId(): string {
@@ -331,8 +325,8 @@ export class FileDocumentStore implements DocumentStore {
       let found;
       try {
         found = await interruptedSwitch(this.files);
-        for (const [collection, { cleared, texts }] of Object.entries(found?.collections ?? {})) {
-          layer.changes.set(collection, { cleared, texts: new Map(Object.entries(texts)) });
+        for (const [collection, texts] of Object.entries(found?.target ?? {})) {
+          layer.changes.set(collection, { cleared: true, texts: new Map(Object.entries(texts)) });
         }
       } finally {
         decide();
@@ -341,39 +335,18 @@ export class FileDocumentStore implements DocumentStore {
     }).catch(settle);
   }
 
-  /**
-   * Runs `work` at its turn in the queue. Work that resolves to a follow-up has done what its
-   * caller waits for: the caller's promise settles then, and the follow-up runs before the next
-   * operation, the change answering reads until it has settled too.
-   */
-  private enqueue(layer: Layer, what: string, work: () => Promise<FollowUp | void>): Promise<void> {
+  private enqueue(layer: Layer, what: string, work: () => Promise<void>): Promise<void> {
     this.recoverFirst();
     this.layers.push(layer);
-    const started = Promise.all([this.tail, ...this.reading]).then(work);
-    const forget = () => void this.layers.splice(this.layers.indexOf(layer), 1);
+    const done = Promise.all([this.tail, ...this.reading]).then(work);
+    this.tail = done.then(settle, settle);
     // Registered before the caller can react, so by the time the caller sees the outcome the
     // change has left the view and reads show what is really stored.
-    started.then(
-      (followUp) => followUp === undefined && forget(),
-      (error: unknown) => {
-        forget();
-        this.log(`Document store: could not ${what}`, error);
-      },
-    );
-    const finished = started.then(async (followUp) => {
-      if (followUp === undefined) return;
-      try {
-        await followUp();
-      } catch (error) {
-        this.log(`Document store: could not finish to ${what}`, error);
-      } finally {
-        forget();
-      }
+    const forget = () => void this.layers.splice(this.layers.indexOf(layer), 1);
+    done.then(forget, (error: unknown) => {
+      forget();
+      this.log(`Document store: could not ${what}`, error);
     });
-    this.tail = finished.then(settle, settle);
-    const done = started.then(settle);
-    // The failure is logged above: a caller that does not await it is no unhandled rejection.
-    done.catch(settle);
     return done;
   }
 }
