@@ -7,9 +7,9 @@
 // app does it (folder reads and batches in the file workers), beside the same switch with its
 // file calls on the page, the same documents written one awaited write at a time, and the
 // browser's bare calls making as many new files in one worker and in as many as the app uses.
-// Target: at least 1,000 documents a second. DevTools' CPU throttling reaches the page's thread
-// only (worker targets refuse it), so the bench times a fixed spin on both threads and prints
-// what the throttling did to each.
+// Target: at least 1,000 documents a second (BENCH_STORE_PART=rewrite runs only this part).
+// DevTools' CPU throttling reaches the page's thread only (worker targets refuse it), so the bench
+// times a fixed spin on both threads and prints what the throttling did to each.
 import { build } from 'esbuild';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -86,117 +86,121 @@ export async function run(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.addScriptTag({ content: await bundle() });
-    const figures = await page.evaluate(
-      async ({ games, repeats }) => {
-        const bench = (window as unknown as BenchWindow).storeBench;
-        const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-        const game = (i: number) => ({
-          name: `game ${i}`,
-          date: '2024/03/05',
-          brackets: Array.from({ length: 31 }, (_, n) => ({
-            no: n,
-            zone: 'main',
-            winner: null,
-            p1: n,
-            p2: -n,
-          })),
-          entries: Array.from({ length: 16 }, (_, cd) => ({
-            cd,
-            name: `player${cd}`,
-            groupId: 1,
-            iconCd: 0,
-          })),
-          players: Array.from({ length: 16 }, (_, cd) => ({ cd, name: `player${cd}`, seq: cd, iconCd: 0 })),
-          status: 'open',
-          tournamentType: 'single',
-        });
-        const ids = Array.from({ length: games }, (_, i) => `g${String(i).padStart(8, '0')}`);
-        const bytes = JSON.stringify(game(0)).length;
-
-        const root = await (
-          await navigator.storage.getDirectory()
-        ).getDirectoryHandle('bench', { create: true });
-        const opfs = bench.createOpfsFiles(() => Promise.resolve(root));
-        const workerUrl = URL.createObjectURL(
-          new Blob([bench.readerWorkerSource], { type: 'text/javascript' }),
-        );
-        // One worker for the whole run, as the app keeps one: started and warmed before timing.
-        const folderReader = bench.workerFolderReader(() => new Worker(workerUrl));
-        const opfsInWorker = bench.createOpfsFiles(() => Promise.resolve(root), { folderReader });
-        await opfsInWorker.readFolder?.('warm-up');
-        const idb = bench.createIndexedDbFiles('bench-files');
-        await Promise.all(ids.map((id, i) => opfs.write(`histories/${id}`, JSON.stringify(game(i)))));
-        await Promise.all(ids.map((id, i) => idb.write(`histories/${id}`, JSON.stringify(game(i)))));
-
-        const plain = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open('bench-plain', 1);
-          request.onupgradeneeded = () => request.result.createObjectStore('histories');
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        await new Promise<void>((resolve, reject) => {
-          const transaction = plain.transaction('histories', 'readwrite');
-          ids.forEach((id, i) => transaction.objectStore('histories').put(game(i), id));
-          transaction.oncomplete = () => resolve();
-          transaction.onerror = () => reject(transaction.error);
-        });
-
-        async function time(work: () => Promise<number>): Promise<number> {
-          const times: number[] = [];
-          for (let i = 0; i < repeats; i++) {
-            const start = performance.now();
-            const count = await work();
-            times.push(performance.now() - start);
-            if (count !== games) throw new Error(`read ${count} of ${games} games`);
-          }
-          return median(times);
-        }
-        // A new store each time, so nothing is answered from memory.
-        const listed = async (files: typeof opfs) =>
-          (await bench.createDocumentStore(files).readCollection('histories'))?.length ?? 0;
-        const getAll = () =>
-          new Promise<number>((resolve, reject) => {
-            const request = plain.transaction('histories').objectStore('histories').getAll();
-            request.onsuccess = () => resolve(request.result.length);
-            request.onerror = () => reject(request.error);
-          });
-        // The floor for files read one by one: the browser's own calls, no store around them.
-        const bare = async () => {
-          const dir = await root.getDirectoryHandle('histories');
-          const iterable = dir as unknown as { values(): AsyncIterable<FileSystemHandle> };
-          const handles: FileSystemFileHandle[] = [];
-          for await (const handle of iterable.values()) handles.push(handle as FileSystemFileHandle);
-          const texts = await Promise.all(handles.map(async (handle) => (await handle.getFile()).text()));
-          return texts.map((text) => JSON.parse(text) as unknown).length;
-        };
-        return {
-          bytes,
-          bare: await time(bare),
-          opfs: await time(() => listed(opfs)),
-          opfsInWorker: await time(() => listed(opfsInWorker)),
-          indexedDb: await time(() => listed(idb)),
-          getAll: await time(getAll),
-        };
-      },
-      { games, repeats },
-    );
-    const ratio = figures.opfs / figures.getAll;
-    const workerRatio = figures.opfsInWorker / figures.getAll;
-    console.log(`${games} saved games of ${figures.bytes} bytes, median of ${repeats}:`);
-    console.log(`  store over the private file system   ${figures.opfs.toFixed(1)} ms`);
-    console.log(`  the same, folder read in a worker    ${figures.opfsInWorker.toFixed(1)} ms`);
-    console.log(`  bare list and getFile().text()       ${figures.bare.toFixed(1)} ms`);
-    console.log(`  store over the IndexedDB fallback    ${figures.indexedDb.toFixed(1)} ms`);
-    console.log(`  one plain IndexedDB getAll           ${figures.getAll.toFixed(1)} ms`);
-    console.log(`  private file system / getAll         ${ratio.toFixed(2)}x (target at most 3x)`);
-    console.log(`  the same in a worker / getAll        ${workerRatio.toFixed(2)}x`);
-    console.log(`  verdict: ${ratio <= 3 ? 'met' : 'MISSED'}`);
-
+    if (process.env.BENCH_STORE_PART !== 'rewrite') await benchReads(page);
     await benchRewrite(page);
   } finally {
     await browser.close();
     server.close();
   }
+}
+
+/** The saved games read as one collection, from each backend, against a plain getAll. */
+async function benchReads(page: import('playwright-core').Page): Promise<void> {
+  const figures = await page.evaluate(
+    async ({ games, repeats }) => {
+      const bench = (window as unknown as BenchWindow).storeBench;
+      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+      const game = (i: number) => ({
+        name: `game ${i}`,
+        date: '2024/03/05',
+        brackets: Array.from({ length: 31 }, (_, n) => ({
+          no: n,
+          zone: 'main',
+          winner: null,
+          p1: n,
+          p2: -n,
+        })),
+        entries: Array.from({ length: 16 }, (_, cd) => ({
+          cd,
+          name: `player${cd}`,
+          groupId: 1,
+          iconCd: 0,
+        })),
+        players: Array.from({ length: 16 }, (_, cd) => ({ cd, name: `player${cd}`, seq: cd, iconCd: 0 })),
+        status: 'open',
+        tournamentType: 'single',
+      });
+      const ids = Array.from({ length: games }, (_, i) => `g${String(i).padStart(8, '0')}`);
+      const bytes = JSON.stringify(game(0)).length;
+
+      const root = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('bench', { create: true });
+      const opfs = bench.createOpfsFiles(() => Promise.resolve(root));
+      const workerUrl = URL.createObjectURL(
+        new Blob([bench.readerWorkerSource], { type: 'text/javascript' }),
+      );
+      // One worker for the whole run, as the app keeps one: started and warmed before timing.
+      const folderReader = bench.workerFolderReader(() => new Worker(workerUrl));
+      const opfsInWorker = bench.createOpfsFiles(() => Promise.resolve(root), { folderReader });
+      await opfsInWorker.readFolder?.('warm-up');
+      const idb = bench.createIndexedDbFiles('bench-files');
+      await Promise.all(ids.map((id, i) => opfs.write(`histories/${id}`, JSON.stringify(game(i)))));
+      await Promise.all(ids.map((id, i) => idb.write(`histories/${id}`, JSON.stringify(game(i)))));
+
+      const plain = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('bench-plain', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('histories');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const transaction = plain.transaction('histories', 'readwrite');
+        ids.forEach((id, i) => transaction.objectStore('histories').put(game(i), id));
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+
+      async function time(work: () => Promise<number>): Promise<number> {
+        const times: number[] = [];
+        for (let i = 0; i < repeats; i++) {
+          const start = performance.now();
+          const count = await work();
+          times.push(performance.now() - start);
+          if (count !== games) throw new Error(`read ${count} of ${games} games`);
+        }
+        return median(times);
+      }
+      // A new store each time, so nothing is answered from memory.
+      const listed = async (files: typeof opfs) =>
+        (await bench.createDocumentStore(files).readCollection('histories'))?.length ?? 0;
+      const getAll = () =>
+        new Promise<number>((resolve, reject) => {
+          const request = plain.transaction('histories').objectStore('histories').getAll();
+          request.onsuccess = () => resolve(request.result.length);
+          request.onerror = () => reject(request.error);
+        });
+      // The floor for files read one by one: the browser's own calls, no store around them.
+      const bare = async () => {
+        const dir = await root.getDirectoryHandle('histories');
+        const iterable = dir as unknown as { values(): AsyncIterable<FileSystemHandle> };
+        const handles: FileSystemFileHandle[] = [];
+        for await (const handle of iterable.values()) handles.push(handle as FileSystemFileHandle);
+        const texts = await Promise.all(handles.map(async (handle) => (await handle.getFile()).text()));
+        return texts.map((text) => JSON.parse(text) as unknown).length;
+      };
+      return {
+        bytes,
+        bare: await time(bare),
+        opfs: await time(() => listed(opfs)),
+        opfsInWorker: await time(() => listed(opfsInWorker)),
+        indexedDb: await time(() => listed(idb)),
+        getAll: await time(getAll),
+      };
+    },
+    { games, repeats },
+  );
+  const ratio = figures.opfs / figures.getAll;
+  const workerRatio = figures.opfsInWorker / figures.getAll;
+  console.log(`${games} saved games of ${figures.bytes} bytes, median of ${repeats}:`);
+  console.log(`  store over the private file system   ${figures.opfs.toFixed(1)} ms`);
+  console.log(`  the same, folder read in a worker    ${figures.opfsInWorker.toFixed(1)} ms`);
+  console.log(`  bare list and getFile().text()       ${figures.bare.toFixed(1)} ms`);
+  console.log(`  store over the IndexedDB fallback    ${figures.indexedDb.toFixed(1)} ms`);
+  console.log(`  one plain IndexedDB getAll           ${figures.getAll.toFixed(1)} ms`);
+  console.log(`  private file system / getAll         ${ratio.toFixed(2)}x (target at most 3x)`);
+  console.log(`  the same in a worker / getAll        ${workerRatio.toFixed(2)}x`);
+  console.log(`  verdict: ${ratio <= 3 ? 'met' : 'MISSED'}`);
 }
 
 const rewrite = {

@@ -125,10 +125,13 @@ export async function switchCollections(
 ): Promise<void> {
   const found: Record<string, FoundFolder> = {};
   const old: CollectionTexts = {};
-  for (const collection of Object.keys(target)) {
-    found[collection] = await currentFolder(files, collection);
-    old[collection] = found[collection].texts;
-  }
+  // Every folder read at once: the file worker overlaps their file calls.
+  const collections = Object.keys(target);
+  const folders = await Promise.all(collections.map((collection) => currentFolder(files, collection)));
+  collections.forEach((collection, at) => {
+    found[collection] = folders[at];
+    old[collection] = folders[at].texts;
+  });
   const journal: Journal = { to: 'new', old, new: target };
   await writeJournal(files, journal);
   try {

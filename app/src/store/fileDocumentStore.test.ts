@@ -64,6 +64,10 @@ describe('document store on Node files', () => {
   });
 });
 
+/** `inner` wrapped in `levels` lists. */
+const nested = (levels: number, inner: unknown): unknown =>
+  Array.from({ length: levels }).reduce<unknown>((value) => [value], inner);
+
 describe('real-valued keys', () => {
   it('keeps the fraction of a marked real in the stored file, so "2.0" stays a real', async () => {
     const folder = await mkdtemp(join(tmpdir(), 'store-reals-'));
@@ -92,6 +96,7 @@ describe('real-valued keys', () => {
     ['an object without a prototype', { inner: Object.assign(Object.create(null) as object, { a: 1 }) }],
     ['a function member', { name: 'x', run: () => 1 }],
     ['a hole in a list', { list: [1, undefined, 3] }],
+    ['a real deeper than any document goes', { deep: nested(1_100, [new JsonReal(1)]) }],
   ] as const)('writes %s as the member-by-member writer does', async (_what, data) => {
     const folder = await mkdtemp(join(tmpdir(), 'store-text-'));
     try {

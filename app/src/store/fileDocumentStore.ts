@@ -4,7 +4,7 @@ import { readFolder } from '../platform/files/readFolder';
 import type { BatchDocument, DocumentStore, StoredDocument } from './DocumentStore';
 import { interruptedSwitch, switchCollections, type CollectionTexts } from './collectionSwitch';
 import { checkStoreName, isStoreName, newDocumentId, type RandomBytes } from './ids';
-import { JsonReal, stringifyWithReals } from '../core/jsonWithReals';
+import { stringifyWithReals } from '../core/jsonWithReals';
 
 export interface DocumentStoreOptions {
   /**
@@ -51,25 +51,44 @@ function parseObject(text: string | undefined): Record<string, unknown> | undefi
 
 const settle = () => undefined;
 
+/** Deeper than any document goes; past it a value is written member by member. */
+const deepestPlain = 1_000;
+
+/**
+ * Whether `JSON.stringify` writes `value` as `stringifyWithReals` does: plain objects and lists of
+ * plain data all through, with no reals, no `toJSON`, no instances of classes, no functions or
+ * symbols and no holes or undefined in lists. A walk of its own costs a few times less than a
+ * replacer, which the browser calls back for every value.
+ */
+function isPlainJson(value: unknown, depth: number): boolean {
+  if (typeof value !== 'object' || value === null) {
+    return typeof value !== 'function' && typeof value !== 'symbol';
+  }
+  if (depth > deepestPlain || typeof (value as { toJSON?: unknown }).toJSON === 'function') return false;
+  if (Array.isArray(value)) {
+    for (let at = 0; at < value.length; at++) {
+      if (!(at in value)) return false;
+      const element: unknown = value[at];
+      if (element === undefined || !isPlainJson(element, depth + 1)) return false;
+    }
+    return true;
+  }
+  if (Object.getPrototypeOf(value) !== Object.prototype) return false;
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    const member = record[key];
+    if (member !== undefined && !isPlainJson(member, depth + 1)) return false;
+  }
+  return true;
+}
+
 /**
  * The browser's own `JSON.stringify` text of a document that is plain JSON data (most are, and a
  * download's thousands of members always), which is several times faster than writing the text
- * member by member; undefined for anything it would write otherwise than `stringifyWithReals`
- * does: reals, values with `toJSON`, instances of classes, functions and holes in lists.
+ * member by member; undefined for anything it would write otherwise than `stringifyWithReals`.
  */
 function plainJsonText(data: Record<string, unknown>): string | undefined {
-  let plain = true;
-  const text = JSON.stringify(data, function (this: Record<string, unknown>, key, value: unknown) {
-    if (!plain) return value;
-    if (value !== this[key] || typeof value === 'function' || typeof value === 'symbol') plain = false;
-    else if (value === undefined) plain = !Array.isArray(this);
-    else if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-      const prototype: unknown = Object.getPrototypeOf(value);
-      plain = prototype === Object.prototype && !(value instanceof JsonReal);
-    }
-    return value;
-  });
-  return plain ? text : undefined;
+  return isPlainJson(data, 0) ? JSON.stringify(data) : undefined;
 }
 
 function textOf(collection: string, id: string, data: Record<string, unknown>): string {
