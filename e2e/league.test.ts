@@ -42,6 +42,11 @@ test('plays a 4-player league with a draw to its end, through a reload', async (
   await expect(l.title).toHaveText(l10n.finalResult);
   await expect(l.marks('win')).toHaveCount(5);
   await expect(l.marks('loss')).toHaveCount(5);
+  // Each decided cell shows its mark on the screen, and no empty cell shows one.
+  const ink = await l.cellInk();
+  expect(ink.decided).toHaveLength(12);
+  for (const share of ink.decided) expect(share).toBeGreaterThan(0.01);
+  for (const share of ink.empty) expect(share).toBeLessThan(0.002);
   // P3 (slot 0) won all three of its games: the only rate of 1.0.
   const champion = l.nameCell(0).getByText('P3', { exact: true });
   await expect(champion).toHaveCSS('color', paletteCss(20, false));
@@ -52,4 +57,8 @@ test('plays a 4-player league with a draw to its end, through a reload', async (
   await l.undoButton.click();
   await l.dialog.getByRole('listitem').first().getByRole('button').click();
   await expect(l.title).toHaveText(l10n.inProgress);
+  // The result taken back leaves the screen with it.
+  const after = await l.cellInk();
+  expect(after.decided).toHaveLength(10);
+  for (const share of after.empty) expect(share).toBeLessThan(0.002);
 });

@@ -247,27 +247,42 @@ const markGlyphs: Readonly<Record<MarkKind, readonly string[]>> = {
 /** A hollow circle is drawn at half the cell's side, a cross and a dash at 0.6 of it. */
 const markScale: Readonly<Record<MarkKind, number>> = { win: 0.5, loss: 0.6, draw: 0.6 };
 
+/** One decided mark: its outline, placed in its cell, and a key naming the cell and the kind. */
+interface PlacedMark {
+  readonly key: string;
+  readonly d: string;
+}
+
+interface MarksLayerProps {
+  marks: readonly PlacedMark[];
+  width: number;
+  height: number;
+  top: number;
+  fill: string;
+}
+
+/** The marks are placed once each and kept, so the same marks come with the same outlines. */
+function sameMarks(a: MarksLayerProps, b: MarksLayerProps): boolean {
+  if (a.width !== b.width || a.height !== b.height || a.top !== b.top || a.fill !== b.fill) return false;
+  if (a.marks.length !== b.marks.length) return false;
+  return a.marks.every((mark, index) => mark.d === b.marks[index].d);
+}
+
 /**
- * Every decided mark of the table in one drawing of three shapes: a new result changes one
- * shape's outline rather than adding an image (and its own paint layer) to a cell.
+ * Every decided mark of the table in one drawing, a shape per mark: a new result adds its own
+ * small shape and leaves the others' outlines alone, so the browser reads and draws the new
+ * one only rather than one outline holding every mark of its kind. No cell gets an image (and
+ * a paint layer) of its own.
  */
-const MarksLayer = memo(function MarksLayer({
-  win,
-  loss,
-  draw,
-  width,
-  height,
-  top,
-  fill,
-}: Record<MarkKind, string> & { width: number; height: number; top: number; fill: string }) {
+const MarksLayer = memo(function MarksLayer({ marks, width, height, top, fill }: MarksLayerProps) {
   return (
     <svg className={styles.marks} style={{ top }} width={width} height={height} fill={fill} aria-hidden>
-      {win !== '' && <path d={win} />}
-      {loss !== '' && <path d={loss} />}
-      {draw !== '' && <path d={draw} />}
+      {marks.map((mark) => (
+        <path key={mark.key} d={mark.d} />
+      ))}
     </svg>
   );
-});
+}, sameMarks);
 
 interface ColumnHeadingProps extends PlayerWidgetProps {
   left: number;
@@ -442,28 +457,26 @@ const LeagueRow = memo(function LeagueRow({
 }, sameRow);
 
 /**
- * Each mark's outline, placed once: a table that gains a result places the new mark's glyph
- * only. The places of a few layouts are kept; beyond that the store starts again.
+ * Each mark's outline, placed once per layout: a table that gains a result places the new
+ * mark's glyph only. A new layout (a turn, a resize) places them again.
  */
-/** Every cell of the largest table, in each mark, for a few layouts (turns, resizes). */
-const maxPlacedMarks = 4 * 3 * 144;
-
 class PlacedMarks {
-  private readonly placed = new Map<string, string>();
+  private layout = '';
+  private readonly placed = new Map<string, PlacedMark>();
 
-  paths(kind: MarkKind, boxes: readonly MarkBox[]): string {
-    if (this.placed.size > maxPlacedMarks) this.placed.clear();
-    return boxes
-      .map((box) => {
-        const key = `${kind} ${box.x} ${box.y} ${box.size}`;
-        let path = this.placed.get(key);
-        if (path === undefined) {
-          path = markPaths(markGlyphs[kind], [box]);
-          this.placed.set(key, path);
-        }
-        return path;
-      })
-      .join('');
+  /** The mark of `kind` in the cell numbered `cell`, whose glyph box `box` gives. */
+  mark(kind: MarkKind, cell: number, layout: string, box: () => MarkBox): PlacedMark {
+    if (layout !== this.layout) {
+      this.layout = layout;
+      this.placed.clear();
+    }
+    const key = `${kind}${cell}`;
+    let mark = this.placed.get(key);
+    if (mark === undefined) {
+      mark = { key, d: markPaths(markGlyphs[kind], [box()]) };
+      this.placed.set(key, mark);
+    }
+    return mark;
   }
 }
 
@@ -535,7 +548,8 @@ function LeagueTable({
       hit,
     ]),
   );
-  const markBoxes: Record<MarkKind, MarkBox[]> = { win: [], loss: [], draw: [] };
+  const marks: PlacedMark[] = [];
+  const marksLayout = `${s} ${nameWidth} ${columnWidth} ${rowHeight} ${headingHeight}`;
   const rowsOfCells = [
     <ColumnHeaders
       key="headings"
@@ -552,13 +566,18 @@ function LeagueTable({
       if (mark === null) {
         cells.push(emptyCell);
       } else if (mark.kind !== 'court') {
-        const place = cellPlace(row, column);
-        const size = markScale[mark.kind] * s;
-        markBoxes[mark.kind].push({
-          x: place.left + (place.width - size) / 2,
-          y: place.top + (place.height - size) / 2,
-          size,
-        });
+        const kind = mark.kind;
+        marks.push(
+          placedMarks.current.mark(kind, row * n + column, marksLayout, () => {
+            const place = cellPlace(row, column);
+            const size = markScale[kind] * s;
+            return {
+              x: place.left + (place.width - size) / 2,
+              y: place.top + (place.height - size) / 2,
+              size,
+            };
+          }),
+        );
         cells.push(markCells[mark.kind]);
       } else {
         const court = mark.court;
@@ -615,7 +634,6 @@ function LeagueTable({
       />,
     );
   });
-  const markPathOf = (kind: MarkKind) => placedMarks.current.paths(kind, markBoxes[kind]);
 
   return (
     <>
@@ -648,9 +666,7 @@ function LeagueTable({
         {rowsOfCells}
       </div>
       <MarksLayer
-        win={markPathOf('win')}
-        loss={markPathOf('loss')}
-        draw={markPathOf('draw')}
+        marks={marks}
         width={tableSize.width}
         height={tableSize.height}
         top={top}
