@@ -3,12 +3,23 @@ import emojiEventsSvg from '@material-design-icons/svg/filled/emoji_events.svg?r
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import removeSvg from '@material-design-icons/svg/filled/remove.svg?raw';
 import ringSvg from '@material-design-icons/svg/outlined/circle.svg?raw';
-import { memo, useCallback, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import type { Player } from '../core/Player';
 import type { JsonMap } from '../core/strictJson';
 import { playerIcon } from '../entryList/playerIcon';
 import { useLocalizations } from '../shell/l10n';
 import type { RestorationBucket } from '../platform/restoration';
+import { afterPaint } from '../platform/ui/afterPaint';
 import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';
 import type { Court } from './court';
@@ -184,46 +195,97 @@ interface ResultCellProps {
   onToggleCourt: (court: Court) => void;
 }
 
+/** A court's button as its cell shows it, with the cell's style that places the button's reach. */
+interface CourtShown {
+  readonly widget: ReactElement;
+  readonly style: CSSProperties;
+}
+
 /**
  * One result cell. It stays the same element whatever it holds, so a court's match that ends
  * and leaves its mark changes the cell's content alone, never the grid's items; it is drawn
  * again only when what it holds changes. Its mark itself is drawn by the table's marks layer.
+ *
+ * A court that leaves the cell (its result is in, or its match is cancelled) stays hidden in
+ * it for the frame that shows the change: taking the button and its timer out of the page is
+ * no part of that frame, and comes right after it.
  */
 const ResultCell = memo(function ResultCell(props: ResultCellProps) {
-  const { kind, background, rowName, columnName, court } = props;
+  const { kind, background, rowName, columnName, court, courtState, courtColor, courtEnabled } = props;
+  const { courtSince, courtNames, glyph, box, onTapCourt, onToggleCourt } = props;
+  const { hitWidth, hitHeight, hitDx, hitDy } = props;
   const l10n = useLocalizations();
   // Worked out here, so that only the cells whose content changed say their name again.
   const label =
     columnName === null
       ? undefined
       : resultCellLabel(l10n, rowName, columnName, cellResult(kind, court, rowName, columnName));
-  if (kind === 'court' && court !== null) {
+  const holdsCourt = kind === 'court' && court !== null;
+  const shown = useMemo<CourtShown | null>(
+    () =>
+      holdsCourt
+        ? {
+            widget: (
+              <CourtWidget
+                court={court}
+                color={courtColor}
+                enabled={courtEnabled}
+                since={courtSince}
+                onTap={onTapCourt}
+                onLongPress={onToggleCourt}
+                size={glyph}
+                box={box}
+                match={courtNames}
+              />
+            ),
+            style: {
+              backgroundColor: background,
+              '--hit-width': `${hitWidth}px`,
+              '--hit-height': `${hitHeight}px`,
+              '--hit-dx': `${hitDx}px`,
+              '--hit-dy': `${hitDy}px`,
+            } as CSSProperties,
+          }
+        : null,
+    // The court changes in place: what its button shows is listed beside it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- courtState stands for the court's changes
+    [
+      holdsCourt,
+      court,
+      courtState,
+      courtColor,
+      courtEnabled,
+      courtSince,
+      courtNames,
+      glyph,
+      box,
+      onTapCourt,
+      onToggleCourt,
+      background,
+      hitWidth,
+      hitHeight,
+      hitDx,
+      hitDy,
+    ],
+  );
+  // The court last shown, kept while it leaves: the same element, so it is not drawn again.
+  const [kept, setKept] = useState<CourtShown | null>(shown);
+  if (shown !== null && shown !== kept) setKept(shown);
+  const leaving = shown === null ? kept : null;
+  useEffect(() => {
+    if (leaving !== null) return afterPaint(() => setKept(null));
+  }, [leaving]);
+  const present = shown ?? leaving;
+  if (present !== null) {
     return (
       <div
         role="cell"
         aria-label={label}
-        className={`${styles.cell} ${styles.courtCell}`}
-        style={
-          {
-            backgroundColor: background,
-            '--hit-width': `${props.hitWidth}px`,
-            '--hit-height': `${props.hitHeight}px`,
-            '--hit-dx': `${props.hitDx}px`,
-            '--hit-dy': `${props.hitDy}px`,
-          } as CSSProperties
-        }
+        className={`${styles.cell} ${styles.courtCell}${leaving === null ? '' : ` ${styles.leaving}`}`}
+        data-mark={kind === 'court' ? undefined : (kind ?? undefined)}
+        style={present.style}
       >
-        <CourtWidget
-          court={court}
-          color={props.courtColor}
-          enabled={props.courtEnabled}
-          since={props.courtSince}
-          onTap={props.onTapCourt}
-          onLongPress={props.onToggleCourt}
-          size={props.glyph}
-          box={props.box}
-          match={props.courtNames}
-        />
+        {present.widget}
       </div>
     );
   }
