@@ -100,7 +100,8 @@ export class PageLeagueState extends GamePageState<League, Derived> {
     return {
       candidates: this.nextMatchList(),
       undoList: Util.getUndoMatchList(leagues),
-      // Worked out when first read: a portrait table shows no standings until the league ends.
+      // Worked out when first read: a portrait table shows none, and asks for the champion only
+      // once every result is in.
       get standings() {
         standings ??= Util.results(players, decided);
         return standings;
