@@ -3,12 +3,23 @@ import emojiEventsSvg from '@material-design-icons/svg/filled/emoji_events.svg?r
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
 import removeSvg from '@material-design-icons/svg/filled/remove.svg?raw';
 import ringSvg from '@material-design-icons/svg/outlined/circle.svg?raw';
-import { memo, useCallback, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import type { Player } from '../core/Player';
 import type { JsonMap } from '../core/strictJson';
 import { playerIcon } from '../entryList/playerIcon';
 import { useLocalizations } from '../shell/l10n';
 import type { RestorationBucket } from '../platform/restoration';
+import { afterPaint } from '../platform/ui/afterPaint';
 import { Icon } from '../platform/ui/Icon';
 import { color, cssColor } from '../shell/palette';
 import type { Court } from './court';
@@ -184,46 +195,97 @@ interface ResultCellProps {
   onToggleCourt: (court: Court) => void;
 }
 
+/** A court's button as its cell shows it, with the cell's style that places the button's reach. */
+interface CourtShown {
+  readonly widget: ReactElement;
+  readonly style: CSSProperties;
+}
+
 /**
  * One result cell. It stays the same element whatever it holds, so a court's match that ends
  * and leaves its mark changes the cell's content alone, never the grid's items; it is drawn
  * again only when what it holds changes. Its mark itself is drawn by the table's marks layer.
+ *
+ * A court that leaves the cell (its result is in, or its match is cancelled) stays hidden in
+ * it for the frame that shows the change: taking the button and its timer out of the page is
+ * no part of that frame, and comes right after it.
  */
 const ResultCell = memo(function ResultCell(props: ResultCellProps) {
-  const { kind, background, rowName, columnName, court } = props;
+  const { kind, background, rowName, columnName, court, courtState, courtColor, courtEnabled } = props;
+  const { courtSince, courtNames, glyph, box, onTapCourt, onToggleCourt } = props;
+  const { hitWidth, hitHeight, hitDx, hitDy } = props;
   const l10n = useLocalizations();
   // Worked out here, so that only the cells whose content changed say their name again.
   const label =
     columnName === null
       ? undefined
       : resultCellLabel(l10n, rowName, columnName, cellResult(kind, court, rowName, columnName));
-  if (kind === 'court' && court !== null) {
+  const holdsCourt = kind === 'court' && court !== null;
+  const shown = useMemo<CourtShown | null>(
+    () =>
+      holdsCourt
+        ? {
+            widget: (
+              <CourtWidget
+                court={court}
+                color={courtColor}
+                enabled={courtEnabled}
+                since={courtSince}
+                onTap={onTapCourt}
+                onLongPress={onToggleCourt}
+                size={glyph}
+                box={box}
+                match={courtNames}
+              />
+            ),
+            style: {
+              backgroundColor: background,
+              '--hit-width': `${hitWidth}px`,
+              '--hit-height': `${hitHeight}px`,
+              '--hit-dx': `${hitDx}px`,
+              '--hit-dy': `${hitDy}px`,
+            } as CSSProperties,
+          }
+        : null,
+    // The court changes in place: what its button shows is listed beside it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- courtState stands for the court's changes
+    [
+      holdsCourt,
+      court,
+      courtState,
+      courtColor,
+      courtEnabled,
+      courtSince,
+      courtNames,
+      glyph,
+      box,
+      onTapCourt,
+      onToggleCourt,
+      background,
+      hitWidth,
+      hitHeight,
+      hitDx,
+      hitDy,
+    ],
+  );
+  // The court last shown, kept while it leaves: the same element, so it is not drawn again.
+  const [kept, setKept] = useState<CourtShown | null>(shown);
+  if (shown !== null && shown !== kept) setKept(shown);
+  const leaving = shown === null ? kept : null;
+  useEffect(() => {
+    if (leaving !== null) return afterPaint(() => setKept(null));
+  }, [leaving]);
+  const present = shown ?? leaving;
+  if (present !== null) {
     return (
       <div
         role="cell"
         aria-label={label}
-        className={`${styles.cell} ${styles.courtCell}`}
-        style={
-          {
-            backgroundColor: background,
-            '--hit-width': `${props.hitWidth}px`,
-            '--hit-height': `${props.hitHeight}px`,
-            '--hit-dx': `${props.hitDx}px`,
-            '--hit-dy': `${props.hitDy}px`,
-          } as CSSProperties
-        }
+        className={`${styles.cell} ${styles.courtCell}${leaving === null ? '' : ` ${styles.leaving}`}`}
+        data-mark={kind === 'court' ? undefined : (kind ?? undefined)}
+        style={present.style}
       >
-        <CourtWidget
-          court={court}
-          color={props.courtColor}
-          enabled={props.courtEnabled}
-          since={props.courtSince}
-          onTap={props.onTapCourt}
-          onLongPress={props.onToggleCourt}
-          size={props.glyph}
-          box={props.box}
-          match={props.courtNames}
-        />
+        {present.widget}
       </div>
     );
   }
@@ -247,27 +309,42 @@ const markGlyphs: Readonly<Record<MarkKind, readonly string[]>> = {
 /** A hollow circle is drawn at half the cell's side, a cross and a dash at 0.6 of it. */
 const markScale: Readonly<Record<MarkKind, number>> = { win: 0.5, loss: 0.6, draw: 0.6 };
 
+/** One decided mark: its outline, placed in its cell, and a key naming the cell and the kind. */
+interface PlacedMark {
+  readonly key: string;
+  readonly d: string;
+}
+
+interface MarksLayerProps {
+  marks: readonly PlacedMark[];
+  width: number;
+  height: number;
+  top: number;
+  fill: string;
+}
+
+/** The marks are placed once each and kept, so the same marks come with the same outlines. */
+function sameMarks(a: MarksLayerProps, b: MarksLayerProps): boolean {
+  if (a.width !== b.width || a.height !== b.height || a.top !== b.top || a.fill !== b.fill) return false;
+  if (a.marks.length !== b.marks.length) return false;
+  return a.marks.every((mark, index) => mark.d === b.marks[index].d);
+}
+
 /**
- * Every decided mark of the table in one drawing of three shapes: a new result changes one
- * shape's outline rather than adding an image (and its own paint layer) to a cell.
+ * Every decided mark of the table in one drawing, a shape per mark: a new result adds its own
+ * small shape and leaves the others' outlines alone, so the browser reads and draws the new
+ * one only rather than one outline holding every mark of its kind. No cell gets an image (and
+ * a paint layer) of its own.
  */
-const MarksLayer = memo(function MarksLayer({
-  win,
-  loss,
-  draw,
-  width,
-  height,
-  top,
-  fill,
-}: Record<MarkKind, string> & { width: number; height: number; top: number; fill: string }) {
+const MarksLayer = memo(function MarksLayer({ marks, width, height, top, fill }: MarksLayerProps) {
   return (
     <svg className={styles.marks} style={{ top }} width={width} height={height} fill={fill} aria-hidden>
-      {win !== '' && <path d={win} />}
-      {loss !== '' && <path d={loss} />}
-      {draw !== '' && <path d={draw} />}
+      {marks.map((mark) => (
+        <path key={mark.key} d={mark.d} />
+      ))}
     </svg>
   );
-});
+}, sameMarks);
 
 interface ColumnHeadingProps extends PlayerWidgetProps {
   left: number;
@@ -442,28 +519,26 @@ const LeagueRow = memo(function LeagueRow({
 }, sameRow);
 
 /**
- * Each mark's outline, placed once: a table that gains a result places the new mark's glyph
- * only. The places of a few layouts are kept; beyond that the store starts again.
+ * Each mark's outline, placed once per layout: a table that gains a result places the new
+ * mark's glyph only. A new layout (a turn, a resize) places them again.
  */
-/** Every cell of the largest table, in each mark, for a few layouts (turns, resizes). */
-const maxPlacedMarks = 4 * 3 * 144;
-
 class PlacedMarks {
-  private readonly placed = new Map<string, string>();
+  private layout = '';
+  private readonly placed = new Map<string, PlacedMark>();
 
-  paths(kind: MarkKind, boxes: readonly MarkBox[]): string {
-    if (this.placed.size > maxPlacedMarks) this.placed.clear();
-    return boxes
-      .map((box) => {
-        const key = `${kind} ${box.x} ${box.y} ${box.size}`;
-        let path = this.placed.get(key);
-        if (path === undefined) {
-          path = markPaths(markGlyphs[kind], [box]);
-          this.placed.set(key, path);
-        }
-        return path;
-      })
-      .join('');
+  /** The mark of `kind` in the cell numbered `cell`, whose glyph box `box` gives. */
+  mark(kind: MarkKind, cell: number, layout: string, box: () => MarkBox): PlacedMark {
+    if (layout !== this.layout) {
+      this.layout = layout;
+      this.placed.clear();
+    }
+    const key = `${kind}${cell}`;
+    let mark = this.placed.get(key);
+    if (mark === undefined) {
+      mark = { key, d: markPaths(markGlyphs[kind], [box()]) };
+      this.placed.set(key, mark);
+    }
+    return mark;
   }
 }
 
@@ -535,7 +610,8 @@ function LeagueTable({
       hit,
     ]),
   );
-  const markBoxes: Record<MarkKind, MarkBox[]> = { win: [], loss: [], draw: [] };
+  const marks: PlacedMark[] = [];
+  const marksLayout = `${s} ${nameWidth} ${columnWidth} ${rowHeight} ${headingHeight}`;
   const rowsOfCells = [
     <ColumnHeaders
       key="headings"
@@ -552,13 +628,18 @@ function LeagueTable({
       if (mark === null) {
         cells.push(emptyCell);
       } else if (mark.kind !== 'court') {
-        const place = cellPlace(row, column);
-        const size = markScale[mark.kind] * s;
-        markBoxes[mark.kind].push({
-          x: place.left + (place.width - size) / 2,
-          y: place.top + (place.height - size) / 2,
-          size,
-        });
+        const kind = mark.kind;
+        marks.push(
+          placedMarks.current.mark(kind, row * n + column, marksLayout, () => {
+            const place = cellPlace(row, column);
+            const size = markScale[kind] * s;
+            return {
+              x: place.left + (place.width - size) / 2,
+              y: place.top + (place.height - size) / 2,
+              size,
+            };
+          }),
+        );
         cells.push(markCells[mark.kind]);
       } else {
         const court = mark.court;
@@ -615,7 +696,6 @@ function LeagueTable({
       />,
     );
   });
-  const markPathOf = (kind: MarkKind) => placedMarks.current.paths(kind, markBoxes[kind]);
 
   return (
     <>
@@ -648,9 +728,7 @@ function LeagueTable({
         {rowsOfCells}
       </div>
       <MarksLayer
-        win={markPathOf('win')}
-        loss={markPathOf('loss')}
-        draw={markPathOf('draw')}
+        marks={marks}
         width={tableSize.width}
         height={tableSize.height}
         top={top}

@@ -95,10 +95,17 @@ export class PageLeagueState extends GamePageState<League, Derived> {
         put(pairing.looser, pairing.winner, loss);
       }
     }
+    const players = this.players.value;
+    let standings: WinLoss[] | undefined;
     return {
       candidates: this.nextMatchList(),
       undoList: Util.getUndoMatchList(leagues),
-      standings: Util.results(this.players.value, decided),
+      // Worked out when first read: a portrait table shows none, and asks for the champion only
+      // once every result is in.
+      get standings() {
+        standings ??= Util.results(players, decided);
+        return standings;
+      },
       finished: Util.isFinished(leagues),
       marks,
     };
