@@ -7,6 +7,7 @@ import styles from './DialogLayer.module.css';
 import { useFocusTrap } from './useFocusTrap';
 import { usePageHiding } from './usePageHiding';
 import { afterNextFrame } from './afterNextFrame';
+import { playEntrance } from './entrance';
 import { shownKey, useShownDialogs } from './shownDialogs';
 
 /**
@@ -76,6 +77,7 @@ const DialogView = memo(function DialogView({
   hidePage,
 }: DialogViewProps) {
   const content = useRef<HTMLDivElement>(null);
+  const overlay = useRef<HTMLDivElement>(null);
   // Drawn once: hiding or covering a dialog changes only its frame, never its content.
   const body = useMemo(() => dialog.render(dialog.close), [dialog]);
   useFocusTrap(content, !leaving && !covered);
@@ -84,9 +86,11 @@ const DialogView = memo(function DialogView({
     if (element === null) return;
     // The dialog is named by its title, which the title component gives an id of its own.
     const title = element.querySelector('h2[id]');
-    if (title !== null) element.setAttribute('aria-labelledby', title.id);
+    if (title !== null && element.getAttribute('aria-labelledby') !== title.id)
+      element.setAttribute('aria-labelledby', title.id);
+    playEntrance(overlay.current, element, dialog.fullScreen);
     return focusAfterFirstFrame(element, hidePage);
-    // A parked frame filled for the next dialog moves the focus in again.
+    // A parked frame filled for the next dialog comes in and moves the focus in again.
   }, [dialog, hidePage]);
   useLayoutEffect(() => {
     const element = content.current;
@@ -120,6 +124,7 @@ const DialogView = memo(function DialogView({
       meanwhile.
       <div className={leaving ? styles.parked : undefined} inert={leaving}>
         <div
+          ref={overlay}
           className={dialog.fullScreen ? styles.plainOverlay : styles.overlay}
           // Only a tap on its own overlay dismisses a dialog, and only while it is the top one.
           onClick={() => {
