@@ -60,6 +60,8 @@ it('hides the page from assistive technology only while a dialog is open, before
   expect(container.getAttribute('aria-hidden')).toBe('true');
   expect(opener.getAttribute('aria-hidden')).toBe('true');
   expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-modal')).toBe('true');
+  // The layer adds nothing a screen reader could find beside the dialog's own content.
+  expect(document.querySelector('[data-dialog-layer]')?.textContent).toBe('Answer');
   await act(async () => answerButton().click());
   expect(container.hasAttribute('aria-hidden')).toBe(false);
 });

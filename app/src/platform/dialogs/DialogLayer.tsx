@@ -119,9 +119,9 @@ const DialogView = memo(function DialogView({
     // content is the layer's own element, so opening a dialog mounts no focus scope,
     // dismissable layer or presence that would read styles back in the tap's task.
     <Dialog.Root open modal={false} onOpenChange={(open) => open || dialog.close(undefined)}>
-      // Answered, it is hidden but keeps its styles and layout: shown again for the next dialog // of its
-      frame name, it lays out only what the new content changed. Inert, nothing in it // can be reached
-      meanwhile.
+      {/* Answered, it is hidden but keeps its styles and layout: shown again for the next
+          dialog of its frame name, it lays out only what the new content changed. Inert,
+          nothing in it can be reached meanwhile. */}
       <div className={leaving ? styles.parked : undefined} inert={leaving}>
         <div
           ref={overlay}
