@@ -15,7 +15,8 @@ export function afterNextFrame(task: () => void): () => void {
     return () => clearTimeout(timer);
   }
   const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: idleDeadline });
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(task, { timeout: idleDeadline });
     else timer = setTimeout(task, 0);
   });
   return () => {
