@@ -6,7 +6,7 @@ import type { OpenDialog } from './DialogStack';
 import styles from './DialogLayer.module.css';
 import { useFocusTrap } from './useFocusTrap';
 import { usePageHiding } from './usePageHiding';
-import { afterNextFrame } from './afterNextFrame';
+import { idleAfterNextFrame } from './afterNextFrame';
 import { playEntrance } from './entrance';
 import { shownKey, useShownDialogs } from './shownDialogs';
 
@@ -108,7 +108,7 @@ const DialogView = memo(function DialogView({
     // Once the frame without the dialog is on the screen, so that frame does not wait for the
     // page's style and layout that moving the focus would force; at the latest when the dialog
     // is taken down.
-    const cancel = afterNextFrame(giveBack);
+    const cancel = idleAfterNextFrame(giveBack);
     return () => {
       cancel();
       giveBack();
@@ -184,7 +184,7 @@ function focusAfterFirstFrame(container: HTMLElement, hidePage: () => void): () 
     if (event.key !== 'Escape') event.preventDefault();
   };
   document.addEventListener('keydown', early, true);
-  const cancel = afterNextFrame(move);
+  const cancel = idleAfterNextFrame(move);
   return () => {
     cancel();
     document.removeEventListener('keydown', early, true);

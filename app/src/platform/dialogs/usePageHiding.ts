@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { afterNextFrame } from './afterNextFrame';
+import { idleAfterNextFrame } from './afterNextFrame';
 import { hideOthers } from './hideOthers';
 
 /**
@@ -20,7 +20,7 @@ export function usePageHiding(keep: Element, active: boolean): () => void {
   }, [keep]);
   useLayoutEffect(() => {
     if (!active) return;
-    const cancel = afterNextFrame(hideNow);
+    const cancel = idleAfterNextFrame(hideNow);
     return () => {
       cancel();
       undo.current?.();
