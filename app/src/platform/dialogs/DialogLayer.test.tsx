@@ -44,18 +44,38 @@ const answerButton = () =>
     (b) => b.textContent === 'Answer',
   ) as HTMLButtonElement;
 
-it('hides the page from assistive technology only while a dialog is open', async () => {
+const nextFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+it('hides the page from assistive technology only while a dialog is open, before the focus moves in', async () => {
   await act(async () => {
     void ask();
   });
+  const pageHiddenAtFocus: (string | null)[] = [];
+  document.addEventListener('focusin', () => pageHiddenAtFocus.push(container.getAttribute('aria-hidden')), {
+    once: true,
+  });
+  await nextFrames();
+  expect(document.activeElement).toBe(answerButton());
+  expect(pageHiddenAtFocus).toEqual(['true']);
   expect(container.getAttribute('aria-hidden')).toBe('true');
   expect(opener.getAttribute('aria-hidden')).toBe('true');
   expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-modal')).toBe('true');
+  // The layer adds nothing a screen reader could find beside the dialog's own content.
+  expect(document.querySelector('[data-dialog-layer]')?.textContent).toBe('Answer');
   await act(async () => answerButton().click());
   expect(container.hasAttribute('aria-hidden')).toBe(false);
 });
 
-const nextFrames = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+it('hides the page at once when a key is pressed before the first frame', async () => {
+  await act(async () => {
+    void ask();
+  });
+  act(() =>
+    opener.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true, cancelable: true })),
+  );
+  expect(container.getAttribute('aria-hidden')).toBe('true');
+  expect(document.activeElement).toBe(answerButton());
+});
 
 it('hides the answered dialog at once, returns the focus after that frame, then takes it down', async () => {
   let answer: Promise<string | undefined> = Promise.resolve(undefined);
@@ -69,7 +89,7 @@ it('hides the answered dialog at once, returns the focus after that frame, then 
   await expect(answer).resolves.toBe('answered');
   expect(document.querySelector('[role="dialog"]')).toBeNull();
   expect(button.isConnected).toBe(true);
-  expect(button.closest('[hidden]')).not.toBeNull();
+  expect(button.closest('[inert]')).not.toBeNull();
   const connectedWhenFocused: boolean[] = [];
   opener.addEventListener('focus', () => connectedWhenFocused.push(button.isConnected));
   await nextFrames();
@@ -174,13 +194,13 @@ it('keeps an answered dialog of a frame name hidden and fills that DOM for the n
   await expect(answer).resolves.toBe('first');
   await nextFrames();
   expect(first.isConnected).toBe(true);
-  expect(first.closest('[hidden]')).not.toBeNull();
+  expect(first.closest('[inert]')).not.toBeNull();
   expect(document.querySelector('[role="dialog"]')).toBeNull();
   await act(async () => {
     answer = askIn('second');
   });
   expect(document.querySelector('[role="dialog"]')).toBe(first);
-  expect(first.closest('[hidden]')).toBeNull();
+  expect(first.closest('[inert]')).toBeNull();
   expect(first.textContent).toBe('second');
   await nextFrames();
   expect(document.activeElement).toBe(first.querySelector('button'));

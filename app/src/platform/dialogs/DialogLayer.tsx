@@ -5,8 +5,9 @@ import { dialogLayerHost } from './dialogLayerHost';
 import type { OpenDialog } from './DialogStack';
 import styles from './DialogLayer.module.css';
 import { useFocusTrap } from './useFocusTrap';
-import { hideOthers } from './hideOthers';
-import { afterNextFrame } from './afterNextFrame';
+import { usePageHiding } from './usePageHiding';
+import { idleAfterNextFrame } from './afterNextFrame';
+import { playEntrance } from './entrance';
 import { shownKey, useShownDialogs } from './shownDialogs';
 
 /**
@@ -23,7 +24,7 @@ export function DialogLayer({ dialogs }: { dialogs: readonly OpenDialog[] }) {
   const shown = useShownDialogs(dialogs);
   const host = dialogLayerHost();
   const anyOpen = dialogs.length > 0;
-  useLayoutEffect(() => (anyOpen ? hideOthers(host) : undefined), [anyOpen, host]);
+  const hidePage = usePageHiding(host, anyOpen);
   const top = dialogs.at(-1);
   const latestTop = useRef(top);
   useLayoutEffect(() => {
@@ -49,6 +50,7 @@ export function DialogLayer({ dialogs }: { dialogs: readonly OpenDialog[] }) {
         leaving={leaving}
         covered={!leaving && dialog !== top}
         dismissTop={dismissTop}
+        hidePage={hidePage}
       />
     )),
     host,
@@ -63,10 +65,19 @@ interface DialogViewProps {
   covered: boolean;
   /** Dismisses the newest open dialog. */
   dismissTop: () => void;
+  /** Hides the page under the dialogs from assistive technology now rather than after the frame. */
+  hidePage: () => void;
 }
 
-const DialogView = memo(function DialogView({ dialog, leaving, covered, dismissTop }: DialogViewProps) {
+const DialogView = memo(function DialogView({
+  dialog,
+  leaving,
+  covered,
+  dismissTop,
+  hidePage,
+}: DialogViewProps) {
   const content = useRef<HTMLDivElement>(null);
+  const overlay = useRef<HTMLDivElement>(null);
   // Drawn once: hiding or covering a dialog changes only its frame, never its content.
   const body = useMemo(() => dialog.render(dialog.close), [dialog]);
   useFocusTrap(content, !leaving && !covered);
@@ -75,10 +86,12 @@ const DialogView = memo(function DialogView({ dialog, leaving, covered, dismissT
     if (element === null) return;
     // The dialog is named by its title, which the title component gives an id of its own.
     const title = element.querySelector('h2[id]');
-    if (title !== null) element.setAttribute('aria-labelledby', title.id);
-    return focusAfterFirstFrame(element);
-    // A parked frame filled for the next dialog moves the focus in again.
-  }, [dialog]);
+    if (title !== null && element.getAttribute('aria-labelledby') !== title.id)
+      element.setAttribute('aria-labelledby', title.id);
+    playEntrance(overlay.current, element, dialog.fullScreen);
+    return focusAfterFirstFrame(element, hidePage);
+    // A parked frame filled for the next dialog comes in and moves the focus in again.
+  }, [dialog, hidePage]);
   useLayoutEffect(() => {
     const element = content.current;
     if (!leaving || element === null) return;
@@ -95,7 +108,7 @@ const DialogView = memo(function DialogView({ dialog, leaving, covered, dismissT
     // Once the frame without the dialog is on the screen, so that frame does not wait for the
     // page's style and layout that moving the focus would force; at the latest when the dialog
     // is taken down.
-    const cancel = afterNextFrame(giveBack);
+    const cancel = idleAfterNextFrame(giveBack);
     return () => {
       cancel();
       giveBack();
@@ -106,8 +119,12 @@ const DialogView = memo(function DialogView({ dialog, leaving, covered, dismissT
     // content is the layer's own element, so opening a dialog mounts no focus scope,
     // dismissable layer or presence that would read styles back in the tap's task.
     <Dialog.Root open modal={false} onOpenChange={(open) => open || dialog.close(undefined)}>
-      <div hidden={leaving}>
+      {/* Answered, it is hidden but keeps its styles and layout: shown again for the next
+          dialog of its frame name, it lays out only what the new content changed. Inert,
+          nothing in it can be reached meanwhile. */}
+      <div className={leaving ? styles.parked : undefined} inert={leaving}>
         <div
+          ref={overlay}
           className={dialog.fullScreen ? styles.plainOverlay : styles.overlay}
           // Only a tap on its own overlay dismisses a dialog, and only while it is the top one.
           onClick={() => {
@@ -148,14 +165,17 @@ function tabbables(container: HTMLElement): HTMLElement[] {
 
 /**
  * Moves the focus into a dialog that has just opened, once its first frame is on the screen:
- * focusing forces the page's style and layout, which the frame then need not wait for. A key
+ * focusing forces the page's style and layout, which the frame then need not wait for. The page
+ * is hidden from assistive technology first, so the focus lands in the only thing left. A key
  * pressed before then is the dialog's: the focus moves at once and the key does nothing else
  * (Escape still dismisses). Returns the cancel.
  */
-function focusAfterFirstFrame(container: HTMLElement): () => void {
+function focusAfterFirstFrame(container: HTMLElement, hidePage: () => void): () => void {
   const move = () => {
     document.removeEventListener('keydown', early, true);
-    if (container.isConnected && container.closest('[hidden]') === null) moveFocusInto(container);
+    if (!container.isConnected || container.closest('[inert]') !== null) return;
+    hidePage();
+    moveFocusInto(container);
   };
   const early = (event: KeyboardEvent) => {
     if (container.contains(event.target as Node | null)) return;
@@ -164,7 +184,7 @@ function focusAfterFirstFrame(container: HTMLElement): () => void {
     if (event.key !== 'Escape') event.preventDefault();
   };
   document.addEventListener('keydown', early, true);
-  const cancel = afterNextFrame(move);
+  const cancel = idleAfterNextFrame(move);
   return () => {
     cancel();
     document.removeEventListener('keydown', early, true);

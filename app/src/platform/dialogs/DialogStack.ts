@@ -76,7 +76,8 @@ export class DialogStack {
       };
       // The history entry that lets the back gesture dismiss the dialog is pushed, and taken
       // back, once the frame that shows or hides the dialog is on the screen: writing history
-      // is slow and no part of that frame.
+      // is slow and no part of that frame. Not later than the task after it, so that a back
+      // gesture right after the dialog shows already finds the entry.
       let layer: BackLayer | undefined;
       const cancelLayer = this.later(() => {
         layer = this.backStack().add(() => close(undefined));

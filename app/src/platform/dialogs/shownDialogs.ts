@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterNextFrame } from './afterNextFrame';
+import { idleAfterNextFrame } from './afterNextFrame';
 import type { OpenDialog } from './DialogStack';
 
 /**
@@ -61,7 +61,9 @@ export function useShownDialogs(open: readonly OpenDialog[]): readonly ShownDial
   const anyLeaving = current.shown.some((entry) => entry.leaving && !entry.parked);
   useEffect(() => {
     if (!anyLeaving) return;
-    return afterNextFrame(() => setState((latest) => ({ open: latest.open, shown: takeDown(latest.shown) })));
+    return idleAfterNextFrame(() =>
+      setState((latest) => ({ open: latest.open, shown: takeDown(latest.shown) })),
+    );
   }, [anyLeaving, current.open]);
   return current.shown;
 }
