@@ -1,5 +1,6 @@
 import { chooseBrowserFiles } from '../platform/files/browserFiles';
 import { log } from '../platform/log';
+import { setDefaultMember } from '../shell/seedMembers';
 import type { DocumentStore } from './DocumentStore';
 import { createDocumentStore } from './fileDocumentStore';
 import { watchHistories, type HistoriesSummary, type WatchedStore } from './historiesSummary';
@@ -7,9 +8,17 @@ import { watchHistories, type HistoriesSummary, type WatchedStore } from './hist
 let watched: WatchedStore | undefined;
 
 function appStore(): WatchedStore {
-  watched ??= watchHistories(createDocumentStore(chooseBrowserFiles()), (message, error) =>
-    log.warn(message, error),
-  );
+  if (watched === undefined) {
+    watched = watchHistories(createDocumentStore(chooseBrowserFiles()), (message, error) =>
+      log.warn(message, error),
+    );
+    // A fresh device's default members go first in the new store's queue, so whichever screen
+    // opens the store first (a page may be opened before the home page's seeding has come round)
+    // reads all of them. Where they are there already, this only reads the marker.
+    setDefaultMember(watched.store).catch((error: unknown) =>
+      log.warn('the default members could not be written', error),
+    );
+  }
   return watched;
 }
 
