@@ -193,7 +193,8 @@ function laterModuleFiles(modules: Readonly<Record<string, string>>): Plugin {
  * Marks the scripts whose functions run as soon as they are loaded, so that the browser compiles
  * them all at once on the thread that streams the file in, not one by one on the main thread the
  * first time each is called: the first route's, and those of each module named here with all it
- * imports. The mark goes in after minifying (which would drop it) and after the build's own
+ * imports. The entry page is not named: its code must be ready within the start button's short
+ * delay, and compiling all of it up front made it later. The mark goes in after minifying (which would drop it) and after the build's own
  * additions, so that it is the file's first line.
  */
 function compileHints(modules: readonly string[]): Plugin {
@@ -246,7 +247,7 @@ export default defineConfig({
       entry: 'src/entryList/PageEntry.tsx',
       dialogs: 'src/platform/dialogs/DialogLayer.tsx',
     }),
-    compileHints(['src/entryList/PageEntry.tsx']),
+    compileHints([]),
     precompress(),
     VitePWA({
       registerType: 'autoUpdate',
