@@ -12,7 +12,15 @@ const storeWanted = new Promise<void>((resolve) => {
 // opened from it finds the store open. Any page that needs the store sooner opens it itself, and
 // the store seeds a fresh device before anything else it does.
 export const loadStore = () =>
-  storeWanted.then(() => import('../store/appStore')).then((module) => module.getStore());
+  storeWanted
+    .then(() => import('../store/appStore'))
+    .then(async (module) => {
+      const store = module.getStore();
+      // The home page's own seeding then only finds the marker, instead of queueing a second
+      // batch behind the first.
+      await module.firstStartSeeding();
+      return store;
+    });
 
 /** Opens the store now rather than once the start-up has settled. */
 export const openStoreNow = (): void => openNow();

@@ -6,6 +6,7 @@ import { createDocumentStore } from './fileDocumentStore';
 import { watchHistories, type HistoriesSummary, type WatchedStore } from './historiesSummary';
 
 let watched: WatchedStore | undefined;
+let seeding: Promise<void> = Promise.resolve();
 
 function appStore(): WatchedStore {
   if (watched === undefined) {
@@ -15,7 +16,7 @@ function appStore(): WatchedStore {
     // A fresh device's default members go first in the new store's queue, so whichever screen
     // opens the store first (a page may be opened before the home page's seeding has come round)
     // reads all of them. Where they are there already, this only reads the marker.
-    setDefaultMember(watched.store).catch((error: unknown) =>
+    seeding = setDefaultMember(watched.store).catch((error: unknown) =>
       log.warn('the default members could not be written', error),
     );
   }
@@ -34,4 +35,10 @@ export function getStore(): DocumentStore {
 /** The short copy of the saved games that lets the saved-files list draw before they are read. */
 export function getHistoriesSummary(): HistoriesSummary {
   return appStore().summary;
+}
+
+/** Settles once the seeding queued when the store was made has finished or failed. */
+export function firstStartSeeding(): Promise<void> {
+  appStore();
+  return seeding;
 }
