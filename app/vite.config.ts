@@ -189,6 +189,54 @@ function laterModuleFiles(modules: Readonly<Record<string, string>>): Plugin {
   };
 }
 
+/**
+ * Marks the scripts whose functions run as soon as they are loaded, so that the browser compiles
+ * them all at once on the thread that streams the file in, not one by one on the main thread the
+ * first time each is called: the first route's, and those of each module named here with all it
+ * imports. The entry page is not named: its code must be ready within the start button's short
+ * delay, and compiling all of it up front made it later. The mark goes in after minifying (which would drop it) and after the build's own
+ * additions, so that it is the file's first line.
+ */
+function compileHints(modules: readonly string[]): Plugin {
+  let root = '';
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'tallyrun-compile-hints',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map(
+          Object.values(bundle)
+            .filter((output): output is Rollup.OutputChunk => output.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk]),
+        );
+        const hinted = new Set<string>();
+        const add = (fileName: string) => {
+          if (hinted.has(fileName)) return;
+          hinted.add(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) add(imported);
+        };
+        const paths = modules.map((source) => resolve(root, source));
+        for (const chunk of chunks.values()) {
+          if (chunk.isEntry || (chunk.facadeModuleId !== null && paths.includes(chunk.facadeModuleId)))
+            add(chunk.fileName);
+        }
+        for (const fileName of hinted) {
+          const chunk = chunks.get(fileName);
+          if (chunk === undefined) continue;
+          chunk.code = hint + chunk.code;
+          // One more line before the code: the map's lines move down by one.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -199,6 +247,7 @@ export default defineConfig({
       entry: 'src/entryList/PageEntry.tsx',
       dialogs: 'src/platform/dialogs/DialogLayer.tsx',
     }),
+    compileHints([]),
     precompress(),
     VitePWA({
       registerType: 'autoUpdate',

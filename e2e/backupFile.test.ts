@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, opfsFiles, readDocuments, test, writeDocuments } from './fixtures';
+import { expect, firstStartMembers, readDocuments, test, writeDocuments } from './fixtures';
 import { MigrationDialog } from './pages/MigrationDialog';
 
 const red = 'rgb(244, 67, 54)';
@@ -27,7 +27,7 @@ const gameText = (name: string, date: string) =>
 /** A device on its first start with one member and two saved games of its own. */
 async function prepareDevice(page: Page) {
   await page.goto('/');
-  await expect.poll(() => opfsFiles(page, 'members')).toHaveLength(49);
+  await firstStartMembers(page);
   await writeDocuments(page, 'members', { e2emem001: '{"name":"Ann","groupId":1,"iconCd":3}' });
   await writeDocuments(page, 'histories', {
     e2egame01: gameText('Club night', '2025/03/01'),

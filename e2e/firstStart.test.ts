@@ -11,10 +11,11 @@ test('the member list opened while the first start is still writing its members 
   await holdFileBatches(page);
   const home = new HomePage(page, l10n);
   await home.goto();
-  await expect.poll(() => heldBatches(page)).toBe(1);
+  // Opened at once, the entry page is the first to open the store, which seeds before all else.
   await home.start('single');
   const entryPage = new EntryPage(page, l10n);
   await entryPage.heading.waitFor();
+  await expect.poll(() => heldBatches(page)).toBe(1);
   await entryPage.showMembers();
   await entryPage.chooseMemberGroup(1);
   await expect(entryPage.memberRows).toHaveCount(23);

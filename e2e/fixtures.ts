@@ -32,6 +32,14 @@ function computedForm(css: string): string {
   return a === '1' ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${a})`;
 }
 
+/**
+ * Waits until an untouched first start has written its 49 default members: the home page leaves
+ * that until its start-up has settled, some seconds after it has drawn.
+ */
+export async function firstStartMembers(page: Page): Promise<void> {
+  await expect.poll(() => opfsFiles(page, 'members'), { timeout: 30_000 }).toHaveLength(49);
+}
+
 /** Lists the document files of an OPFS folder (temporary files of unfinished writes left out). */
 export async function opfsFiles(page: Page, folder: string): Promise<string[]> {
   return page.evaluate(async (name) => {

@@ -1,4 +1,4 @@
-import { appVersion, expect, opfsFiles, test } from './fixtures';
+import { appVersion, expect, firstStartMembers, opfsFiles, test } from './fixtures';
 import type { Kind } from './pages/HomePage';
 
 const selectedRow: Record<Kind, number> = { single: 5, double: 6, league: 7 };
@@ -147,7 +147,7 @@ test('the side menu shows the app name and its version', async ({ homePage, page
 
 test('seeds the default members on the first start only @once', async ({ homePage, page }) => {
   await homePage.goto();
-  await expect.poll(() => opfsFiles(page, 'members')).toHaveLength(49);
+  await firstStartMembers(page);
   expect(await opfsFiles(page, 'init')).toHaveLength(1);
   const members = await page.evaluate(async () => {
     const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('members');

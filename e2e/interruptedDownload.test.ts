@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/findChromium.mjs';
-import { deviceOptions, expect, test } from './fixtures';
+import { deviceOptions, expect, firstStartMembers, test } from './fixtures';
 import { fileWorkStoppedAt, stopFileWorkBefore } from './fileWorker.testkit';
 import { MigrationDialog } from './pages/MigrationDialog';
 
@@ -96,7 +96,7 @@ test('a download interrupted anywhere leaves exactly the old data or exactly the
   test.setTimeout(900_000);
   // The uploading device: its first-start members and 251 more, and 30 saved games.
   await page.goto('/');
-  await expect.poll(async () => Object.keys((await rawData(page)).members).length).toBe(49);
+  await firstStartMembers(page);
   const seeded = (await rawData(page)).members;
   await putData(page, {
     members: {

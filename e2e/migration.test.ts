@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { deviceOptions, expect, opfsFiles, readDocuments, test, writeDocuments } from './fixtures';
+import {
+  deviceOptions,
+  expect,
+  firstStartMembers,
+  opfsFiles,
+  readDocuments,
+  test,
+  writeDocuments,
+} from './fixtures';
 import { MigrationDialog } from './pages/MigrationDialog';
 
 async function fileText(page: Page, folder: string, id: string): Promise<string> {
@@ -26,8 +34,8 @@ const cupText =
 /** Opens the app on a fresh device and waits until the first start has written its members. */
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect.poll(() => opfsFiles(page, 'init')).toHaveLength(1);
-  await expect.poll(() => opfsFiles(page, 'members')).toHaveLength(49);
+  await firstStartMembers(page);
+  expect(await opfsFiles(page, 'init')).toHaveLength(1);
 }
 
 /** A fresh device with one member and one saved game of its own besides the first-run members. */

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import type { AppLocalizations } from '../app/src/shell/l10n/AppLocalizations';
-import { deviceOptions, expect, opfsFiles, readDocuments, test } from './fixtures';
+import { deviceOptions, expect, firstStartMembers, opfsFiles, readDocuments, test } from './fixtures';
 import { EntryPage } from './pages/EntryPage';
 import { HomePage } from './pages/HomePage';
 import { LeaguePage } from './pages/LeaguePage';
@@ -232,7 +232,7 @@ async function freshDevice(other: BrowserContext, l10n: AppLocalizations, testIn
   page.on('pageerror', (error) => errors.push(error.message));
   const b = roadOn(page, l10n, testInfo, 'B-');
   await b.home.goto();
-  await expect.poll(() => opfsFiles(page, 'members')).toHaveLength(49);
+  await firstStartMembers(page);
   await b.saved.open({ goto: false });
   await expect(b.saved.emptyLine).toBeVisible();
   await b.saved.closeButton.click();

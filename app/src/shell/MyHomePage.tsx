@@ -15,7 +15,7 @@ import { IconButton } from '../platform/ui/IconButton';
 import { appVersion } from '../platform/version';
 import { Banner } from './Banner';
 import { Emblem } from './Emblem';
-import { loadStore, showHistories } from './appHomeContext';
+import { loadStore, openStoreNow, showHistories } from './appHomeContext';
 import { HomePageState } from './HomePageState';
 import { homeTitle } from './homeTitle';
 import { preloadPages, preloadPagesWhenSettled } from './routes';
@@ -26,6 +26,12 @@ import { SideMenu } from './SideMenu';
 const grey = 8;
 
 const selectedRow: Readonly<Record<TournamentType, number>> = { single: 5, double: 6, league: 7 };
+
+/** The first touch of the home page leads to another screen: its code and the store get ready. */
+function preloadOnTouch(): void {
+  preloadPages();
+  openStoreNow();
+}
 
 /** The home page: the title, the emblem with the three start buttons, and the dark switch. */
 export function MyHomePage() {
@@ -72,7 +78,7 @@ export function MyHomePage() {
   } as CSSProperties;
 
   return (
-    <div className={styles.page} style={pageStyle} onPointerDownCapture={preloadPages}>
+    <div className={styles.page} style={pageStyle} onPointerDownCapture={preloadOnTouch}>
       <AppBar
         background={_color(2)}
         foreground={_color(0)}

@@ -5,6 +5,7 @@ import { asMap, requiredBool, type JsonMap } from '../core/strictJson';
 import { routeNames } from './routeNames';
 import { DeferredModule } from '../platform/deferred/DeferredModule';
 import { moduleFiles } from '../platform/deferred/moduleFiles';
+import { startUpMs } from '../platform/deferred/startUp';
 import { preloadDialogLayer } from '../platform/dialogs';
 import { preloadDrawer } from '../platform/ui/Drawer';
 
@@ -33,9 +34,6 @@ function deferredPage<P extends object>(
     return <Page {...props} />;
   };
 }
-
-/** How long after the home page has drawn its start-up is left alone before the rest is run. */
-const startUpMs = 5000;
 
 /**
  * Once a page is open over the home page (or the start-up has settled): the dialogs' layer and
