@@ -10,21 +10,25 @@ const mounted = rootPerTest();
 
 const noop = () => undefined;
 
-function draw(court: Court, match: readonly [string, string] | null) {
-  act(() =>
-    mounted.root.render(
-      <SettledCourtWidget
-        court={court}
-        matchSeq={court.matchSeq}
-        disabled={court.disabled}
-        color={0xff2196f3}
-        enabled
-        onTap={noop}
-        onLongPress={noop}
-        match={match}
-      />,
-    ),
+/** The widget for a court record as it stands now. */
+function widget(court: Court, match: readonly [string, string] | null, since: number | null = null) {
+  return (
+    <SettledCourtWidget
+      court={court}
+      matchSeq={court.matchSeq}
+      disabled={court.disabled}
+      color={0xff2196f3}
+      enabled
+      onTap={noop}
+      onLongPress={noop}
+      match={match}
+      since={since}
+    />
   );
+}
+
+function draw(court: Court, match: readonly [string, string] | null) {
+  act(() => mounted.root.render(widget(court, match)));
   return mounted.container.querySelector('button')!;
 }
 
@@ -67,17 +71,7 @@ it("shows a busy court's running time on its timer, in step with the ticker and 
     act(() =>
       mounted.root.render(
         <CourtTickerContext.Provider value={ticker}>
-          <SettledCourtWidget
-            court={court}
-            matchSeq={court.matchSeq}
-            disabled={court.disabled}
-            color={0xff2196f3}
-            enabled
-            onTap={noop}
-            onLongPress={noop}
-            match={match}
-            since={match === null ? null : since}
-          />
+          {widget(court, match, match === null ? null : since)}
         </CourtTickerContext.Provider>,
       ),
     );
