@@ -175,7 +175,58 @@ const games: readonly { label: string; open: (page: Page) => Promise<GamePage> }
 async function gameTaps(page: Page, bare: Bare): Promise<boolean[]> {
   const verdicts: boolean[] = [];
   for (const { label, open } of games) verdicts.push(...(await playGame(await open(page), bare, label)));
+  await floorTaps(page, bare);
   return verdicts;
+}
+
+/** The probe's text changed: its own click handler has counted the tap. */
+const probeReady = `
+  const probe = document.getElementById('tap-floor-probe');
+  const before = probe.textContent;
+  return () => probe.textContent !== before;
+`;
+
+/**
+ * Where a plain button goes for the floor's taps: beside a court, inside the page's React tree
+ * (React dispatches every event of the tap through the page's components, and their handlers
+ * on the way up run), or as a child of the body, outside it (the browser's own work only).
+ */
+const floorPlaces = [
+  { label: 'inside the page, beside a court', parent: '[data-court]' },
+  { label: 'outside the app, a child of the body', parent: null },
+] as const;
+
+/**
+ * What any tap costs on the open league page, against the bare page's tap in the same run: a
+ * plain button whose own listener changes only its own text, so neither a dialog nor the page's
+ * state takes part. The page's taps cannot come in below this floor; it has no goal of its own.
+ */
+async function floorTaps(page: Page, bare: Bare): Promise<void> {
+  for (const { label, parent } of floorPlaces) {
+    await page.evaluate((parent) => {
+      const probe = document.createElement('button');
+      probe.id = 'tap-floor-probe';
+      probe.type = 'button';
+      probe.textContent = '0';
+      probe.style.cssText = 'position: fixed; left: 8px; bottom: 96px; z-index: 1000; padding: 16px;';
+      probe.addEventListener('click', () => (probe.textContent = String(Number(probe.textContent) + 1)));
+      (parent === null ? document.body : document.querySelector(parent)!.parentElement!).append(probe);
+    }, parent);
+    const probe = page.locator('#tap-floor-probe');
+    const bareTaps = newSeries();
+    const floor = newSeries();
+    for (let round = 0; round < taps; round++) {
+      await bare.tap(bareTaps, round);
+      record(floor, await timeTap(page, probe, probeReady));
+    }
+    await page.evaluate(() => document.getElementById('tap-floor-probe')?.remove());
+    const ratio = median(floor.frame) / median(bareTaps.frame);
+    console.log(
+      `  floor (no goal): a plain button ${label}, 12-player league — ` +
+        `${median(floor.frame).toFixed(1)} ms vs ${median(bareTaps.frame).toFixed(1)} ms = ${ratio.toFixed(2)}× ` +
+        `(Event Timing ${median(floor.eventTiming).toFixed(0)} vs ${median(bareTaps.eventTiming).toFixed(0)} ms)`,
+    );
+  }
 }
 
 /**
