@@ -20,7 +20,7 @@ import { showSnackBar } from '../platform/snackBar/SnackBarQueue';
 import { SnackBarHost } from '../platform/snackBar/SnackBarHost';
 import { LinearProgress } from '../platform/ui/LinearProgress';
 import { color } from './palette';
-import { preloadBehindFirstPage } from './routes';
+import { loadedPageCode, preloadBehindFirstPage, subscribePageCode } from './routes';
 import styles from './AppHost.module.css';
 
 const errorRed = 0xfff44336;
@@ -39,6 +39,8 @@ export function AppHost({ home }: { home: ReactNode }) {
     () => stack.pages,
     () => stack.pages,
   );
+  // A page waiting for its code is drawn in the update that its code's arrival makes here.
+  useSyncExternalStore(subscribePageCode, loadedPageCode, loadedPageCode);
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
   const onDrawn = useCallback(
     (key: number) => setDrawn((keys) => (keys.has(key) ? keys : new Set(keys).add(key))),
