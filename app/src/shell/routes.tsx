@@ -19,21 +19,26 @@ const PageTournament = deferredPage(tournamentPage);
 const PageLeague = deferredPage(leaguePage);
 const PageEntry = deferredPage(entryPage);
 
-const pageModules = [tournamentPage, leaguePage, entryPage];
+const pageModules: Readonly<Record<string, DeferredModule<unknown>>> = {
+  [routeNames.entry]: entryPage,
+  [routeNames.tournament]: tournamentPage,
+  [routeNames.league]: leaguePage,
+};
 
 /**
- * Tells `listener` whenever a page's code has loaded. The app's frame draws again then, so that
- * a page waiting for its code appears in that same update: left to its loading bar, React would
- * hold the finished page back for a while after the bar had shown.
+ * Tells `listener` whenever a page's code has loaded. The app's frame draws again then if an open
+ * page was waiting for it, so that the page appears in that same update: left to its loading bar,
+ * React would hold the finished page back for a while after the bar had shown.
  */
 export function subscribePageCode(listener: () => void): () => void {
-  const unsubscribes = pageModules.map((module) => module.subscribe(listener));
+  const unsubscribes = Object.values(pageModules).map((module) => module.subscribe(listener));
   return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
 }
 
-/** How many of the pages' code has loaded; it grows whenever `subscribePageCode` tells. */
-export function loadedPageCode(): number {
-  return pageModules.filter((module) => module.current !== undefined).length;
+/** Whether the code of the page of `routeName` has loaded (true for a route without such code). */
+export function pageCodeLoaded(routeName: string): boolean {
+  const module = pageModules[routeName] as DeferredModule<unknown> | undefined;
+  return module === undefined || module.current !== undefined;
 }
 
 /**
