@@ -20,7 +20,7 @@ import { showSnackBar } from '../platform/snackBar/SnackBarQueue';
 import { SnackBarHost } from '../platform/snackBar/SnackBarHost';
 import { LinearProgress } from '../platform/ui/LinearProgress';
 import { color } from './palette';
-import { preloadBehindFirstPage } from './routes';
+import { pageCodeLoaded, preloadBehindFirstPage, subscribePageCode } from './routes';
 import styles from './AppHost.module.css';
 
 const errorRed = 0xfff44336;
@@ -39,18 +39,23 @@ export function AppHost({ home }: { home: ReactNode }) {
     () => stack.pages,
     () => stack.pages,
   );
+  // An open page waiting for its code is drawn in the update that its code's arrival makes here;
+  // code loaded ahead for pages not open draws nothing again.
+  const pagesWithCode = () => stack.pages.filter((entry) => pageCodeLoaded(entry.routeName)).length;
+  useSyncExternalStore(subscribePageCode, pagesWithCode, pagesWithCode);
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
   const onDrawn = useCallback(
     (key: number) => setDrawn((keys) => (keys.has(key) ? keys : new Set(keys).add(key))),
     [],
   );
-  // A page over the home page (opened, or restored at start) leads to dialogs and game pages.
-  const paged = pages.length > 0;
+  // The highest layer that has drawn hides those below it; the home page (-1) always has.
+  const shown = pages.findLastIndex((entry) => drawn.has(entry.key));
+  // A page over the home page (opened, or restored at start) leads to dialogs and game pages;
+  // their code is fetched once that page has drawn, not while its own code is still coming.
+  const paged = shown >= 0;
   useEffect(() => {
     if (paged) preloadBehindFirstPage();
   }, [paged]);
-  // The highest layer that has drawn hides those below it; the home page (-1) always has.
-  const shown = pages.findLastIndex((entry) => drawn.has(entry.key));
   return (
     <LocalizationsProvider>
       <NavigatorContext.Provider value={stack}>

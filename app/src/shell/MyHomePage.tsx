@@ -12,6 +12,7 @@ import { AppBar } from '../platform/ui/AppBar';
 import { BottomBar } from '../platform/ui/BottomBar';
 import { Icon } from '../platform/ui/Icon';
 import { IconButton } from '../platform/ui/IconButton';
+import { afterThisTouch } from '../platform/deferred/afterTouch';
 import { appVersion } from '../platform/version';
 import { Banner } from './Banner';
 import { Emblem } from './Emblem';
@@ -27,10 +28,15 @@ const grey = 8;
 
 const selectedRow: Readonly<Record<TournamentType, number>> = { single: 5, double: 6, league: 7 };
 
-/** The first touch of the home page leads to another screen: its code and the store get ready. */
+/**
+ * The first touch of the home page leads to another screen: its code and the store get ready,
+ * once the touch itself has been answered (a start button shows its colour and starts its delay).
+ */
 function preloadOnTouch(): void {
-  preloadPages();
-  openStoreNow();
+  afterThisTouch(() => {
+    preloadPages();
+    openStoreNow();
+  });
 }
 
 /** The home page: the title, the emblem with the three start buttons, and the dark switch. */

@@ -1,4 +1,4 @@
-import { lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { use, type ComponentType, type ReactNode } from 'react';
 import { Player, playersFromJson } from '../core/Player';
 import { tournamentTypeFromName, type TournamentType } from '../core/TournamentType';
 import { asMap, requiredBool, type JsonMap } from '../core/strictJson';
@@ -19,18 +19,37 @@ const PageTournament = deferredPage(tournamentPage);
 const PageLeague = deferredPage(leaguePage);
 const PageEntry = deferredPage(entryPage);
 
+const pageModules: Readonly<Record<string, DeferredModule<unknown>>> = {
+  [routeNames.entry]: entryPage,
+  [routeNames.tournament]: tournamentPage,
+  [routeNames.league]: leaguePage,
+};
+
 /**
- * A page whose code is loaded on first use. Once it has loaded, the page renders at once: a lazy
- * component always suspends on its first render, and React then holds the finished page back
- * for a while after the loading bar has shown. Which of the two a page uses is fixed when it is
- * mounted, so that it never changes type (and loses its state) later.
+ * Tells `listener` whenever a page's code has loaded. The app's frame draws again then if an open
+ * page was waiting for it, so that the page appears in that same update: left to its loading bar,
+ * React would hold the finished page back for a while after the bar had shown.
+ */
+export function subscribePageCode(listener: () => void): () => void {
+  const unsubscribes = Object.values(pageModules).map((module) => module.subscribe(listener));
+  return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+}
+
+/** Whether the code of the page of `routeName` has loaded (true for a route without such code). */
+export function pageCodeLoaded(routeName: string): boolean {
+  const module = pageModules[routeName] as DeferredModule<unknown> | undefined;
+  return module === undefined || module.current !== undefined;
+}
+
+/**
+ * A page whose code is loaded on first use: until it is there the page suspends (its loading bar
+ * shows), then it renders the page itself, always the same component.
  */
 function deferredPage<P extends object>(
   module: DeferredModule<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
-  const Lazy = lazy(() => module.load());
   return function DeferredPage(props: P) {
-    const [Page] = useState<ComponentType<P>>(() => module.current?.default ?? Lazy);
+    const { default: Page } = module.current ?? use(module.load());
     return <Page {...props} />;
   };
 }
