@@ -12,7 +12,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { AppLocalizationsEn } from '../../app/src/shell/l10n/AppLocalizations';
 import { names } from '../../e2e/pages/gameRoute';
 import { LeaguePage } from '../../e2e/pages/LeaguePage';
@@ -175,7 +182,7 @@ const games: readonly { label: string; open: (page: Page) => Promise<GamePage> }
 async function gameTaps(page: Page, bare: Bare): Promise<boolean[]> {
   const verdicts: boolean[] = [];
   for (const { label, open } of games) verdicts.push(...(await playGame(await open(page), bare, label)));
-  await floorTaps(page, bare);
+  await floorTaps(page, bare, '12-player league', 'a court', page.locator('[data-court]').first());
   return verdicts;
 }
 
@@ -187,45 +194,57 @@ const probeReady = `
 `;
 
 /**
- * Where a plain button goes for the floor's taps: beside a court, inside the page's React tree
- * (React dispatches every event of the tap through the page's components, and their handlers
- * on the way up run), or as a child of the body, outside it (the browser's own work only).
+ * Puts the floor's plain button beside `anchor` (inside the page's React tree), or in the body
+ * when there is none; true when a tap at its middle reaches it.
  */
-const floorPlaces = [
-  { label: 'inside the page, beside a court', parent: '[data-court]' },
-  { label: 'outside the app, a child of the body', parent: null },
-] as const;
+function placeProbe(anchor: Element | null): boolean {
+  const probe = document.createElement('button');
+  probe.id = 'tap-floor-probe';
+  probe.type = 'button';
+  probe.textContent = '0';
+  probe.style.cssText = 'position: fixed; left: 8px; bottom: 96px; z-index: 1000; padding: 16px;';
+  probe.addEventListener('click', () => (probe.textContent = String(Number(probe.textContent) + 1)));
+  (anchor?.parentElement ?? document.body).append(probe);
+  const box = probe.getBoundingClientRect();
+  return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === probe;
+}
 
 /**
- * What any tap costs on the open league page, against the bare page's tap in the same run: a
- * plain button whose own listener changes only its own text, so neither a dialog nor the page's
- * state takes part. The page's taps cannot come in below this floor; it has no goal of its own.
+ * What any tap costs on the open page, against the bare page's tap in the same run: a plain
+ * button whose own listener changes only its own text, so neither a dialog nor the page's state
+ * takes part. It stands once beside `anchor`, inside the page's React tree (React dispatches
+ * every event of the tap through the page's components, and their handlers on the way up run),
+ * and once as a child of the body, outside the app (the browser's own work only). The page's
+ * taps cannot come in below this floor; it has no goal of its own.
  */
-async function floorTaps(page: Page, bare: Bare): Promise<void> {
-  for (const { label, parent } of floorPlaces) {
-    await page.evaluate((parent) => {
-      const probe = document.createElement('button');
-      probe.id = 'tap-floor-probe';
-      probe.type = 'button';
-      probe.textContent = '0';
-      probe.style.cssText = 'position: fixed; left: 8px; bottom: 96px; z-index: 1000; padding: 16px;';
-      probe.addEventListener('click', () => (probe.textContent = String(Number(probe.textContent) + 1)));
-      (parent === null ? document.body : document.querySelector(parent)!.parentElement!).append(probe);
-    }, parent);
-    const probe = page.locator('#tap-floor-probe');
-    const bareTaps = newSeries();
-    const floor = newSeries();
-    for (let round = 0; round < taps; round++) {
-      await bare.tap(bareTaps, round);
-      record(floor, await timeTap(page, probe, probeReady));
+async function floorTaps(
+  page: Page,
+  bare: Bare,
+  pageLabel: string,
+  anchorLabel: string,
+  anchor: Locator,
+): Promise<void> {
+  for (const inside of [true, false]) {
+    const where = inside ? `inside the page, beside ${anchorLabel}` : 'outside the app, a child of the body';
+    const reachable = inside ? await anchor.evaluate(placeProbe) : await page.evaluate(placeProbe, null);
+    if (!reachable) {
+      console.log(`  floor (no goal): a plain button ${where}, ${pageLabel} — covered there, not timed`);
+    } else {
+      const probe = page.locator('#tap-floor-probe');
+      const bareTaps = newSeries();
+      const floor = newSeries();
+      for (let round = 0; round < taps; round++) {
+        await bare.tap(bareTaps, round);
+        record(floor, await timeTap(page, probe, probeReady));
+      }
+      const ratio = median(floor.frame) / median(bareTaps.frame);
+      console.log(
+        `  floor (no goal): a plain button ${where}, ${pageLabel} — ` +
+          `${median(floor.frame).toFixed(1)} ms vs ${median(bareTaps.frame).toFixed(1)} ms = ${ratio.toFixed(2)}× ` +
+          `(Event Timing ${median(floor.eventTiming).toFixed(0)} vs ${median(bareTaps.eventTiming).toFixed(0)} ms)`,
+      );
     }
     await page.evaluate(() => document.getElementById('tap-floor-probe')?.remove());
-    const ratio = median(floor.frame) / median(bareTaps.frame);
-    console.log(
-      `  floor (no goal): a plain button ${label}, 12-player league — ` +
-        `${median(floor.frame).toFixed(1)} ms vs ${median(bareTaps.frame).toFixed(1)} ms = ${ratio.toFixed(2)}× ` +
-        `(Event Timing ${median(floor.eventTiming).toFixed(0)} vs ${median(bareTaps.eventTiming).toFixed(0)} ms)`,
-    );
   }
 }
 
@@ -318,10 +337,12 @@ async function entryTaps(page: Page, bare: Bare): Promise<boolean[]> {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
   }
-  return [
+  const verdicts = [
     compareTaps('add an entry', added, bareTaps, tapLimit),
     compareTaps('open the icon dialog', iconDialog, bareTaps, tapLimit),
   ];
+  await floorTaps(page, bare, 'entry page', 'the add button', add);
+  return verdicts;
 }
 
 interface Frame {
