@@ -89,6 +89,15 @@ test.describe('document store in the browser', () => {
     expect(use).toMatchObject({ replies: 12, failed: false, started: 1 });
   });
 
+  test('a swap file that goes while its age is read fails neither a folder read nor a listing @once', async ({
+    page,
+  }) => {
+    const found = await page.evaluate(() =>
+      (window as unknown as HarnessWindow).storeHarness.swapFileGoneWhileChecked(),
+    );
+    expect(found).toEqual({ read: ['a={"v":1}'], listed: ['a'], swaps: 2 });
+  });
+
   test("the app's build has the folder reader's worker, precached, and it reads a folder @once", async ({
     page,
   }) => {

@@ -186,6 +186,68 @@ export async function workerReadsBesideWriters(): Promise<WorkerUse> {
   return use;
 }
 
+/** `dir` as the backend sees it, with `lookUp` run on every file handle it gives out. */
+function watchedFolder(
+  dir: FileSystemDirectoryHandle,
+  lookUp: (name: string) => Promise<void>,
+): FileSystemDirectoryHandle {
+  return new Proxy(dir, {
+    get(target, key) {
+      if (key === 'getFileHandle')
+        return async (name: string, options?: FileSystemGetFileOptions) => {
+          const handle = await target.getFileHandle(name, options);
+          await lookUp(name);
+          return handle;
+        };
+      const value = Reflect.get(target, key, target) as unknown;
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
+/**
+ * A writer's swap file is listed with the temporary files; its writer closes just as the folder's
+ * reader looks it up to learn its age, so it is gone when read. Neither a folder read nor a
+ * listing may fail for it. Gives back what each found.
+ */
+export async function swapFileGoneWhileChecked(): Promise<{
+  read: string[];
+  listed: string[];
+  swaps: number;
+}> {
+  const root = await caseRoot();
+  const folder = await root.getDirectoryHandle('histories', { create: true });
+  await createOpfsFiles(() => Promise.resolve(root)).write('histories/a', '{"v":1}');
+  let writer: FileSystemWritableFileStream | undefined;
+  let swaps = 0;
+  const openWriter = async () => {
+    writer = await (await folder.getFileHandle('.tmp-writer', { create: true })).createWritable();
+    await writer.write('{}');
+  };
+  const watched = watchedFolder(folder, async (name) => {
+    if (!name.endsWith('.crswap') || writer === undefined) return;
+    swaps += 1;
+    const closing = writer;
+    writer = undefined;
+    await closing.close();
+  });
+  const watchedRoot = new Proxy(root, {
+    get(target, key) {
+      if (key === 'getDirectoryHandle')
+        return async (name: string, options?: FileSystemGetDirectoryOptions) =>
+          name === 'histories' ? watched : target.getDirectoryHandle(name, options);
+      const value = Reflect.get(target, key, target) as unknown;
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+  const files = createOpfsFiles(() => Promise.resolve(watchedRoot));
+  await openWriter();
+  const read = (await files.readFolder!('histories')).map(({ name, text }) => `${name}=${text}`);
+  await openWriter();
+  const listed = await files.list('histories');
+  return { read, listed, swaps };
+}
+
 /**
  * The app's own build of the reader's worker, found through its service worker's precache list
  * (so it is precached), asked to read a folder.

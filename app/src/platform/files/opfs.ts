@@ -73,7 +73,15 @@ export function createOpfsFiles(
     if (inFlight.has(name)) return;
     const file = await existingFile(dir, name);
     if (file === undefined) return;
-    if (Date.now() - (await file.getFile()).lastModified < staleAge) return;
+    let modified: number;
+    try {
+      modified = (await file.getFile()).lastModified;
+    } catch (error) {
+      // Gone since it was found: moved into place, or a writer's swap file whose writer closed.
+      if (isError(error, 'NotFoundError')) return;
+      throw error;
+    }
+    if (Date.now() - modified < staleAge) return;
     await dir.removeEntry(name).catch((error: unknown) => {
       if (!isError(error, 'NotFoundError')) throw error;
     });
